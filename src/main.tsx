@@ -1,0 +1,53 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { Navigator } from "@platform/navigation/navigator";
+import { RouteStack } from "@platform/navigation/RouteStack";
+import { chooseStores } from "@platform/storage/chooseStores";
+import { installStores } from "@platform/storage/stores";
+import { LoginScreen } from "@screens/loginScreen/login";
+import { appTheme } from "@theme/style";
+import { ShortMessageHost } from "@views/ShortMessageHost";
+import { SplashScreen } from "@views/SplashScreen";
+import { lazy, type ReactNode, Suspense } from "react";
+import { createRoot } from "react-dom/client";
+
+// The list and project screens (and the charts behind them) load on demand, so the start-up
+// and login screens stay small.
+const PelkList = lazy(() => import("@screens/pelkLists/pelkList").then((m) => ({ default: m.PelkList })));
+const MainScreen = lazy(() =>
+  import("@screens/HomeScreen/mainHomeScreen").then((m) => ({ default: m.MainScreen })),
+);
+
+const routes: Record<string, () => ReactNode> = {
+  "/": () => <SplashScreen />,
+  "/Login": () => <LoginScreen />,
+  "/pelk_list": () => (
+    <Suspense fallback={null}>
+      <PelkList />
+    </Suspense>
+  ),
+  "/MainScreen": () => (
+    <Suspense fallback={null}>
+      <MainScreen />
+    </Suspense>
+  ),
+};
+
+export const SUPPORTED_LOCALES = [{ language: "en", country: "US" }] as const;
+
+function main(): void {
+  installStores(chooseStores());
+  document.documentElement.lang = "en-US";
+  const navigator = new Navigator(Object.keys(routes), "/");
+  const root = document.getElementById("root");
+  if (!root) throw new Error("no #root element");
+  createRoot(root).render(
+    <ThemeProvider theme={appTheme()}>
+      <CssBaseline />
+      <RouteStack navigator={navigator} screens={routes} />
+      <ShortMessageHost />
+    </ThemeProvider>,
+  );
+}
+
+main();

@@ -1,0 +1,88 @@
+import { KeyedQueue } from "./keyedQueue";
+import type { SecureStorage } from "./stores";
+
+// AES-GCM under a key that cannot be exported, kept in IndexedDB: what rests on the device is
+// ciphertext only, and script can use the key but never read it out.
+const DB_NAME = "pelk-secure";
+const KEYS = "keys";
+const VALUES = "values";
+const MASTER = "master";
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB_NAME, 1);
+  open.onupgradeneeded = () => {
+    open.result.createObjectStore(KEYS);
+    open.result.createObjectStore(VALUES);
+  };
+  return request(open);
+}
+
+export class WebSecureStorage implements SecureStorage {
+  private readonly queue = new KeyedQueue();
+  private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+
+  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+    this.ready ??= (async () => {
+      const db = await openDatabase();
+      const stored = await request<CryptoKey | undefined>(db.transaction(KEYS).objectStore(KEYS).get(MASTER));
+      if (stored) return { db, key: stored };
+      const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+        "encrypt",
+        "decrypt",
+      ]);
+      await request(db.transaction(KEYS, "readwrite").objectStore(KEYS).put(key, MASTER));
+      return { db, key };
+    })();
+    this.ready.catch(() => {
+      this.ready = null;
+    });
+    return this.ready;
+  }
+
+  get(name: string): Promise<string | null> {
+    return this.queue.run(name, async () => {
+      const { db, key } = await this.open();
+      const sealed = await request<Sealed | undefined>(db.transaction(VALUES).objectStore(VALUES).get(name));
+      if (!sealed) return null;
+      const plain = await crypto.subtle.decrypt(
+        { name: "AES-GCM", iv: sealed.iv, additionalData: new TextEncoder().encode(name) },
+        key,
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    });
+  }
+
+  set(name: string, value: string): Promise<void> {
+    return this.queue.run(name, async () => {
+      const { db, key } = await this.open();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(name) },
+        key,
+        new TextEncoder().encode(value),
+      );
+      const sealed: Sealed = { iv, data };
+      await request(db.transaction(VALUES, "readwrite").objectStore(VALUES).put(sealed, name));
+    });
+  }
+
+  remove(name: string): Promise<void> {
+    return this.queue.run(name, async () => {
+      const { db } = await this.open();
+      await request(db.transaction(VALUES, "readwrite").objectStore(VALUES).delete(name));
+    });
+  }
+}

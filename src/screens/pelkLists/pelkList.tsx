@@ -1,0 +1,3 @@
+export function PelkList() {
+  return null;
+}

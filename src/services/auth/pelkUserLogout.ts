@@ -1,0 +1,33 @@
+import { httpClient } from "@platform/http/httpClient";
+import type { ViewContext } from "@platform/navigation/viewContext";
+import { Authorization } from "@utils/authStatus";
+import { PelkProjectUrls } from "@utils/pelkProjectUrl";
+import { authorizedHeaders } from "../serverRequest";
+
+/** Asks the server to end the login. Never fails: the outcome stays in `message`. */
+export class PelkUserLogout {
+  message: string | undefined;
+  /** Set when the last request got no answer at all. */
+  noAnswer = false;
+
+  constructor(
+    private readonly urls = new PelkProjectUrls(),
+    private readonly authorization = new Authorization(),
+  ) {}
+
+  async pelkUserLogout(accessToken: string, context: ViewContext): Promise<void> {
+    this.message = undefined;
+    this.noAnswer = false;
+    try {
+      const answer = await httpClient().send({
+        method: "POST",
+        url: `${this.urls.baseUrl}logout`,
+        headers: authorizedHeaders(accessToken),
+      });
+      if (answer.status === 200) this.message = "success";
+      else if (answer.status === 401) this.authorization.isAuthorized(context);
+    } catch {
+      this.noAnswer = true;
+    }
+  }
+}

@@ -1,0 +1,60 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import DialogTitle from "@mui/material/DialogTitle";
+import type { DialogHandle } from "@platform/navigation/navigator";
+import type { ViewContext } from "@platform/navigation/viewContext";
+
+/** A modal spinner in the place of a title; no text, no buttons. */
+export function LoadingSpinner() {
+  return (
+    <DialogTitle sx={{ display: "flex", justifyContent: "center", p: 3 }}>
+      <CircularProgress aria-label="Loading" />
+    </DialogTitle>
+  );
+}
+
+/** The app-wide state of one run, and the app-wide loading dialog. */
+export class GetAndSetDataForApp {
+  static availableDate: Date[] = [];
+  static date = "";
+  static currentTime: string | undefined;
+  static currentGraphLabel: string | undefined;
+  static meterId: string | undefined;
+  static meterName: string | undefined;
+  static httpError: string | undefined;
+  static industryName: string | undefined;
+  static userData: string | undefined;
+  static routeId: string | undefined;
+
+  private static loaders: DialogHandle[] = [];
+  private static idleWaiters: (() => void)[] = [];
+
+  /** Opens one more loading dialog; the back action and taps outside leave it open. */
+  static showLoader(context: ViewContext): void {
+    const handle = context.navigator.openDialog(() => <LoadingSpinner />, {
+      label: "Loading",
+      dismissible: false,
+      closesOnBack: false,
+      transition: "fade",
+    });
+    GetAndSetDataForApp.loaders.push(handle);
+  }
+
+  /** Closes the latest loading dialog through its own handle, never another route. */
+  static hideLoader(_context: ViewContext): void {
+    GetAndSetDataForApp.loaders.pop()?.close();
+    if (GetAndSetDataForApp.loaders.length === 0) {
+      const waiters = GetAndSetDataForApp.idleWaiters.splice(0);
+      for (const wake of waiters) wake();
+    }
+  }
+
+  /** Settles once no loading dialog is open. */
+  static whenNoLoader(): Promise<void> {
+    if (GetAndSetDataForApp.loaders.length === 0) return Promise.resolve();
+    return new Promise((resolve) => GetAndSetDataForApp.idleWaiters.push(resolve));
+  }
+
+  static getAvailableDates(): Date[] {
+    return GetAndSetDataForApp.availableDate;
+  }
+}

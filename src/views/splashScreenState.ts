@@ -1,0 +1,30 @@
+import { PelkUserData } from "@models/pelkUserData";
+import { ViewState } from "@platform/view/viewState";
+
+export const SPLASH_MS = 2000;
+
+export class SplashScreenState extends ViewState {
+  private readonly session = new PelkUserData();
+
+  override initState(): void {
+    this.startTime();
+  }
+
+  /** One shot, never cancelled: a screen that is gone by then does nothing. */
+  startTime(): void {
+    setTimeout(() => {
+      this.navigationPage().catch(() => {});
+    }, SPLASH_MS);
+  }
+
+  async navigationPage(): Promise<void> {
+    if (!this.mounted) return;
+    const stored = await this.session.getPelkUserData();
+    if (!this.mounted) return;
+    try {
+      this.context.navigator.replace(stored === undefined ? "/Login" : "/pelk_list");
+    } catch {
+      // A failed navigation is dropped.
+    }
+  }
+}
