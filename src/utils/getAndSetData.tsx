@@ -54,6 +54,11 @@ export class GetAndSetDataForApp {
     return new Promise((resolve) => GetAndSetDataForApp.idleWaiters.push(resolve));
   }
 
+  /** True while a loading dialog is open. */
+  static isLoaderOpen(): boolean {
+    return GetAndSetDataForApp.loaders.length > 0;
+  }
+
   static getAvailableDates(): Date[] {
     return GetAndSetDataForApp.availableDate;
   }

@@ -63,7 +63,8 @@ function numberText(value: number | LosslessNumber): string {
 }
 
 function fractionText(value: number): string {
-  const text = String(value);
+  // String(-0) is "0", which would read back as a different double.
+  const text = Object.is(value, -0) ? "-0" : String(value);
   return /[.eE]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
 }
 
@@ -86,14 +87,21 @@ export function realNumber(value: JsonValue | Absent, name: string): number {
 
 /** *whole number, truncated*: any JSON number, truncated toward zero. */
 export function wholeNumberTruncated(value: JsonValue | Absent, name: string): number {
-  return Math.trunc(realNumber(value, name)) || 0;
+  const real = realNumber(value, name);
+  // A number past the double range (1e400) reads as Infinity, which is no whole number.
+  if (!Number.isFinite(real)) throw new ReadError(name, "is a number out of range, not a whole number");
+  return Math.trunc(real) || 0;
 }
 
 /** *whole number*: a JSON number written without fraction or exponent, or null (no value). */
 export function wholeNumber(value: JsonValue | Absent, name: string): number | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === "number" && Number.isInteger(value)) return value;
-  if (isLosslessNumber(value) && WHOLE.test(value.value)) return Number(value.value);
+  if (isLosslessNumber(value) && WHOLE.test(value.value)) {
+    const whole = Number(value.value);
+    if (Number.isFinite(whole)) return whole;
+    throw new ReadError(name, "is a number out of range, not a whole number");
+  }
   throw new ReadError(
     name,
     `is ${kindOf(value)}${isNumberValue(value) ? " with a fraction" : ""}, not a whole number`,

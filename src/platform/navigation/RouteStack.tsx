@@ -21,7 +21,6 @@ function DialogRoute({ entry }: { entry: DialogEntry }) {
   return (
     <Dialog
       open
-      aria-label={options.label}
       fullScreen={options.fullScreen ?? false}
       onClose={(_event, reason) => {
         if (reason === "backdropClick" && options.dismissible) handle.close();
@@ -30,7 +29,13 @@ function DialogRoute({ entry }: { entry: DialogEntry }) {
       {...(slide ? { slots: { transition: SlideUp }, transitionDuration: SLIDE_MS } : {})}
       slotProps={{
         backdrop: { style: { backgroundColor: options.backdropColor ?? "rgba(0, 0, 0, 0.5)" } },
-        ...(options.fullScreen ? { paper: { style: { background: "transparent", boxShadow: "none" } } } : {}),
+        // The name belongs on the element with role "dialog"; the generated labelledby would
+        // point at a title these dialogs do not have and would override it.
+        paper: {
+          "aria-label": options.label,
+          "aria-labelledby": undefined,
+          ...(options.fullScreen ? { style: { background: "transparent", boxShadow: "none" } } : {}),
+        },
       }}
     >
       {entry.render(handle)}

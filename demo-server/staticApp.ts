@@ -1,0 +1,35 @@
+/** The built client served on the server's own origin, with index.html for the app's page paths. */
+import { existsSync } from "node:fs";
+import { basename, extname, join } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
+
+// The page and the service worker must be revalidated on each load so that a new build takes effect.
+const ALWAYS_REVALIDATE = new Set(["index.html", "sw.js"]);
+// Vite names built assets by content hash, so a name never changes its content.
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+export async function registerStaticApp(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    index: "index.html",
+    setHeaders: (response, filePath) => {
+      if (ALWAYS_REVALIDATE.has(basename(filePath))) response.setHeader("cache-control", "no-cache");
+      else if (filePath.startsWith(join(root, "assets"))) response.setHeader("cache-control", IMMUTABLE);
+    },
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0] ?? "";
+    // A path without a file extension is one of the app's pages; the app's router shows it.
+    const isPage = (request.method === "GET" || request.method === "HEAD") && extname(path) === "";
+    if (!isPage) return reply.code(404).type("text/plain; charset=utf-8").send("Not found");
+    if (!existsSync(join(root, "index.html"))) {
+      return reply
+        .code(503)
+        .type("text/plain; charset=utf-8")
+        .send("The app is not built yet: run npm run build.");
+    }
+    return reply.sendFile("index.html");
+  });
+}

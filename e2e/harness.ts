@@ -1,0 +1,110 @@
+// Starts the demo server in-process and drives the built app in Chromium like a phone.
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { instantOfWallTime } from "../demo-server/clock";
+import { DEMO_LOGINS } from "../demo-server/demoLogin";
+import { buildServer } from "../demo-server/server";
+
+export const TIME_ZONE = "Asia/Kolkata";
+/** The demo server's fixed "now", as wall time in TIME_ZONE. */
+export const NOW = { day: "2026-12-19", secondsOfDay: 10 * 3600 + 30 * 60 };
+export const DEMO = DEMO_LOGINS[0];
+export const OTHER_DEMO = DEMO_LOGINS[1];
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
+  for (const candidate of candidates) if (candidate && existsSync(candidate)) return candidate;
+  try {
+    return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
+  } catch {
+    throw new Error("Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH");
+  }
+}
+
+export interface DemoServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startDemoServer(options: { tokenTtlSeconds?: number } = {}): Promise<DemoServer> {
+  const app = await buildServer({
+    seed: "e2e",
+    timeZone: TIME_ZONE,
+    tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
+    accountsFile: `${root}demo-server/data/accounts.json`,
+    staticDir: `${root}dist`,
+    clock: () => instantOfWallTime(NOW, TIME_ZONE),
+  });
+  const address = await app.listen({ host: "127.0.0.1", port: 0 });
+  return { url: `${address}/`, close: () => app.close() };
+}
+
+let browser: Browser | null = null;
+
+export async function phoneBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Console lines and uncaught page errors, for the checks that nothing leaked or crashed. */
+  console: string[];
+  pageErrors: Error[];
+}
+
+export async function openPhone(width = 390, height = 844): Promise<Phone> {
+  const context = await (await phoneBrowser()).newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+    timezoneId: TIME_ZONE,
+    userAgent:
+      "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36",
+  });
+  const page = await context.newPage();
+  const phone: Phone = { context, page, console: [], pageErrors: [] };
+  page.on("console", (message) => phone.console.push(message.text()));
+  page.on("pageerror", (error) => phone.pageErrors.push(error));
+  return phone;
+}
+
+/** The name of the route that shows, read from the route stack's markup. */
+export async function shownRoute(page: Page): Promise<string | null> {
+  return page.locator("[data-route]:not([hidden])").getAttribute("data-route");
+}
+
+export async function routeNames(page: Page): Promise<string[]> {
+  return page.locator("[data-route]").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-route") ?? ""));
+}
+
+/** Waits until the given route is the one shown. */
+export async function waitForRoute(page: Page, name: string, timeout = 8000): Promise<void> {
+  await page.locator(`[data-route="${name}"]:not([hidden])`).waitFor({ timeout });
+}
+
+export async function logIn(page: Page, email: string = DEMO.email, password: string = DEMO.password) {
+  await waitForRoute(page, "/Login");
+  await page.getByLabel("Username").fill(email);
+  await page.getByLabel("Password").fill(password);
+  await page.getByRole("button", { name: "Login" }).tap();
+}
+
+export function screenshotPath(name: string): string {
+  return `${root}e2e/.out/${name}.png`;
+}

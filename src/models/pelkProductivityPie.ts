@@ -1,0 +1,40 @@
+import type { JsonValue } from "@platform/json/decode";
+import { asText, member, textForm, wholeNumber } from "@platform/json/terms";
+
+/** One slice of a machine's ring: the minutes of one time key, with the machine's own fields. */
+export class PelkProductivityPie {
+  device_id: string;
+  value?: number;
+  lable?: number;
+  name?: string;
+  status?: string;
+  runningCurrent: string;
+  /** Set only by the pie chart for its own records. */
+  color?: string;
+
+  constructor(fields: PelkProductivityPie) {
+    this.device_id = fields.device_id;
+    this.value = fields.value;
+    this.lable = fields.lable;
+    this.name = fields.name;
+    this.status = fields.status;
+    this.runningCurrent = fields.runningCurrent;
+    this.color = fields.color;
+  }
+}
+
+/** The slice of `timeKey` ("running_time", "idle_time" or "off_time") of one machine object. */
+export function fromMachineSlice(
+  machine: JsonValue,
+  timeKey: string,
+  lable: number | undefined,
+): PelkProductivityPie {
+  return new PelkProductivityPie({
+    device_id: textForm(member(machine, "device_id")),
+    value: wholeNumber(member(machine, timeKey), timeKey),
+    lable,
+    name: asText(member(machine, "name"), "name"),
+    status: asText(member(machine, "status"), "status"),
+    runningCurrent: textForm(member(machine, "running_current")),
+  });
+}

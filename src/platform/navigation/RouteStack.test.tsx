@@ -1,0 +1,118 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { ROUTES } from "../../test/viewContext";
+import { type DialogOptions, Navigator } from "./navigator";
+import { RouteStack } from "./RouteStack";
+
+afterEach(cleanup);
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+const screens = Object.fromEntries(ROUTES.map((route) => [route, () => <Counter name={route} />]));
+
+const chart: DialogOptions = { label: "Chart", dismissible: true, closesOnBack: true, transition: "slideUp" };
+const loader: DialogOptions = { label: "Loading", dismissible: false, closesOnBack: false, transition: "fade" };
+
+function renderStack(home = "/pelk_list"): Navigator {
+  const navigator = new Navigator(ROUTES, home);
+  render(<RouteStack navigator={navigator} screens={screens} />);
+  return navigator;
+}
+
+/** The browser's back button: one step back in the session history, then its popstate. */
+async function browserBack(): Promise<void> {
+  await act(async () => {
+    const popped = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    window.history.back();
+    await popped;
+  });
+}
+
+describe("RouteStack", () => {
+  it("shows only the top screen and keeps the others mounted with their state", async () => {
+    const user = userEvent.setup();
+    const navigator = renderStack();
+    await user.click(screen.getByRole("button", { name: "/pelk_list 0" }));
+    act(() => navigator.push("/MainScreen"));
+
+    expect(screen.getByRole("button", { name: "/MainScreen 0" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "/pelk_list 1", hidden: true })).not.toBeVisible();
+
+    act(() => navigator.pop());
+    expect(screen.getByRole("button", { name: "/pelk_list 1" })).toBeVisible();
+  });
+
+  it("floats a dialog over the top screen, and not one that lies beneath it", () => {
+    const navigator = renderStack();
+    act(() => {
+      navigator.openDialog(() => <p>curves</p>, chart);
+    });
+    expect(screen.getByRole("dialog", { name: "Chart" })).toHaveTextContent("curves");
+
+    act(() => navigator.push("/"));
+    expect(screen.queryByRole("dialog", { name: "Chart" })).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "/ 0" })).toBeVisible();
+
+    act(() => navigator.pop());
+    expect(screen.getByRole("dialog", { name: "Chart" })).toBeInTheDocument();
+  });
+
+  it("closes a dismissible dialog on a tap outside, and not a loader", async () => {
+    const user = userEvent.setup();
+    const navigator = renderStack();
+    act(() => {
+      navigator.openDialog(() => null, loader);
+      navigator.openDialog(() => null, chart);
+    });
+    const outside = () => document.querySelectorAll<HTMLElement>(".MuiDialog-container");
+
+    await user.click(outside()[1]!);
+    expect(screen.queryByRole("dialog", { name: "Chart" })).not.toBeInTheDocument();
+
+    await user.click(outside()[0]!);
+    expect(screen.getByRole("dialog", { name: "Loading" })).toBeInTheDocument();
+  });
+
+  it("arms a history entry while a dialog is open, so the browser's back closes a chart dialog", async () => {
+    window.history.pushState({ page: "list" }, "");
+    const navigator = renderStack();
+    act(() => {
+      navigator.openDialog(() => null, chart);
+    });
+    expect(window.history.state).toEqual({ dialogGuard: true });
+
+    await browserBack();
+    expect(screen.queryByRole("dialog", { name: "Chart" })).not.toBeInTheDocument();
+    expect(window.history.state).toEqual({ page: "list" });
+    expect(screen.getByRole("button", { name: "/pelk_list 0" })).toBeVisible();
+  });
+
+  it("lets the browser's back leave the loading dialog open and arms again", async () => {
+    const navigator = renderStack();
+    act(() => {
+      navigator.openDialog(() => null, loader);
+    });
+
+    await browserBack();
+    expect(screen.getByRole("dialog", { name: "Loading" })).toBeInTheDocument();
+    expect(window.history.state).toEqual({ dialogGuard: true });
+    expect(navigator.entries).toHaveLength(2);
+  });
+
+  it("leaves the screens alone when the browser goes back with no dialog open", async () => {
+    const navigator = renderStack();
+    act(() => navigator.push("/MainScreen"));
+    await browserBack();
+    expect(screen.getByRole("button", { name: "/MainScreen 0" })).toBeVisible();
+    expect(navigator.entries).toHaveLength(2);
+  });
+});

@@ -1,0 +1,83 @@
+import PieChartIcon from "@mui/icons-material/PieChart";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { useEffect } from "react";
+import type { StateHandle } from "@platform/view/stateHandle";
+import { useViewState } from "@platform/view/viewState";
+import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
+import { colors } from "@theme/colors";
+import { useNotifierLookup, useProvidersNotifiers } from "@utils/providers";
+import { BODY_TILES, type BodyTileSpec, PelkBodyCardState } from "./pelkBodyCardState";
+
+function Tile({ tile, record, onTap }: { tile: BodyTileSpec; record: PelkTopBarCardsModel; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`${tile.caption} curve`}
+      sx={{ display: "block", textAlign: "left", bgcolor: "#fff", borderRadius: 1.5, overflow: "hidden", minWidth: 0 }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 1, py: 0.5, gap: 0.5 }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.darkGrey, minWidth: 0 }}>
+          {tile.caption}
+          {tile.figure === "md" && (
+            <Typography component="span" sx={{ fontSize: 10, display: "block", color: colors.darkGrey }}>
+              ({record.md_dt_time})
+            </Typography>
+          )}
+        </Typography>
+        <PieChartIcon sx={{ fontSize: 16, color: colors.darkGrey, flex: "none" }} />
+      </Box>
+      <Typography sx={{ fontSize: 20, fontWeight: 700, px: 1, pb: 1, overflowWrap: "anywhere" }}>
+        {record[tile.figure]}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+export function PelkBodyCard({
+  accessToken,
+  topBarData,
+  handle,
+}: {
+  accessToken: string;
+  topBarData: PelkTopBarCardsModel[];
+  handle: StateHandle<PelkBodyCardState>;
+}) {
+  const lookup = useNotifierLookup();
+  const state = useViewState(() => new PelkBodyCardState(topBarData, accessToken, lookup));
+  useEffect(() => {
+    handle.current = state;
+    return () => {
+      if (handle.current === state) handle.current = null;
+    };
+  }, [handle, state]);
+  const notifier = useProvidersNotifiers();
+  if (state.isLoading)
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", py: 3 }}>
+        <CircularProgress size={28} aria-label="Loading figures" />
+      </Box>
+    );
+  const record = notifier.topBarData?.[0];
+  if (!record) return null;
+  return (
+    <Box
+      aria-label="Voltages, currents and demand"
+      sx={{
+        bgcolor: colors.lightGrey,
+        display: "grid",
+        gridTemplateColumns: "repeat(3, minmax(0, 1fr))",
+        gap: 1,
+        p: 1,
+        mx: 1.5,
+        borderRadius: 2,
+      }}
+    >
+      {BODY_TILES.map((tile) => (
+        <Tile key={tile.caption} tile={tile} record={record} onTap={() => state.openCurve(tile, record)} />
+      ))}
+    </Box>
+  );
+}

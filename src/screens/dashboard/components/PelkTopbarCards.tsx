@@ -1,0 +1,85 @@
+import PieChartIcon from "@mui/icons-material/PieChart";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+import { useEffect } from "react";
+import type { StateHandle } from "@platform/view/stateHandle";
+import { useViewState } from "@platform/view/viewState";
+import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
+import { colors } from "@theme/colors";
+import { useNotifierLookup, useProvidersNotifiers } from "@utils/providers";
+import { NoReadings } from "./NoReadings";
+import { PelkTopbarCardsState, TOP_BAR_CARDS, type TopBarCardSpec } from "./pelkTopbarCardsState";
+
+function Figure({ caption, value }: { caption: string; value: string }) {
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      <Typography sx={{ fontSize: 11, color: colors.darkGrey }}>{caption}</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 700, overflowWrap: "anywhere" }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function TopBarCard({ card, record, onTap }: { card: TopBarCardSpec; record: PelkTopBarCardsModel; onTap: () => void }) {
+  return (
+    <Paper elevation={2} sx={{ flex: "0 0 66.667vw", maxWidth: 420, borderRadius: 3, scrollSnapAlign: "start" }}>
+      <ButtonBase
+        onClick={onTap}
+        aria-label={`${card.heading} curve`}
+        sx={{ display: "block", width: "100%", textAlign: "left", p: 1.5, borderRadius: 3 }}
+      >
+        <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+          <Typography sx={{ fontWeight: 600, color: colors.darkGrey }}>{card.heading}</Typography>
+          <PieChartIcon sx={{ fontSize: 20, color: colors.darkGrey }} />
+        </Box>
+        <Typography sx={{ fontSize: 26, fontWeight: 700, my: 0.5, overflowWrap: "anywhere" }}>{record[card.main]}</Typography>
+        <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+          <Figure caption={card.yesterdayCaption} value={record[card.yesterday]} />
+          <Box sx={{ textAlign: "right" }}>
+            <Figure caption={card.todayCaption} value={record[card.today]} />
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Paper>
+  );
+}
+
+export function PelkTopbarCards({
+  topBarData,
+  accessToken,
+  handle,
+}: {
+  topBarData: PelkTopBarCardsModel[];
+  accessToken: string;
+  handle: StateHandle<PelkTopbarCardsState>;
+}) {
+  const lookup = useNotifierLookup();
+  const state = useViewState(() => new PelkTopbarCardsState(topBarData, accessToken, lookup));
+  useEffect(() => {
+    handle.current = state;
+    return () => {
+      if (handle.current === state) handle.current = null;
+    };
+  }, [handle, state]);
+  const notifier = useProvidersNotifiers();
+  if (state.isLoading)
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", py: 3 }}>
+        <CircularProgress size={28} aria-label="Loading figures" />
+      </Box>
+    );
+  const record = notifier.topBarData?.[0];
+  if (!record) return <NoReadings />;
+  return (
+    <Box
+      sx={{ display: "flex", gap: 1.5, overflowX: "auto", px: 1.5, py: 1, scrollSnapType: "x proximity" }}
+      aria-label="Power and energy"
+    >
+      {TOP_BAR_CARDS.map((card) => (
+        <TopBarCard key={card.heading} card={card} record={record} onTap={() => state.openCurve(card, record)} />
+      ))}
+    </Box>
+  );
+}

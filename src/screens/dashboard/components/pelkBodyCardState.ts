@@ -1,0 +1,78 @@
+import { dayPart } from "@platform/dates/dateTime";
+import { ViewState } from "@platform/view/viewState";
+import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
+import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { GetData } from "@utils/getData";
+import type { ProvidersNotifiers } from "@utils/providers";
+
+export type BodyTileTap =
+  | { kind: "four"; graphKind: "vll" | "vln" | "pf" | "current" }
+  | { kind: "single"; seriesKey: keyof PelkTopBarCardsModel; label: (record: PelkTopBarCardsModel) => string };
+
+export interface BodyTileSpec {
+  caption: string;
+  figure: keyof PelkTopBarCardsModel;
+  tap: BodyTileTap;
+}
+
+export const BODY_TILES: readonly BodyTileSpec[] = [
+  { caption: "VLL", figure: "vll_average", tap: { kind: "four", graphKind: "vll" } },
+  { caption: "VLN", figure: "vln_average", tap: { kind: "four", graphKind: "vln" } },
+  { caption: "PF AVG", figure: "pf_average", tap: { kind: "four", graphKind: "pf" } },
+  {
+    caption: "IN",
+    figure: "neutral_current",
+    tap: { kind: "single", seriesKey: "key_neutral_current", label: (record) => record.label_neutral_current },
+  },
+  { caption: "I AVG", figure: "current_total", tap: { kind: "four", graphKind: "current" } },
+  // The maximum demand is the peak of the apparent-power demand curve, so MD opens that curve.
+  { caption: "MD", figure: "md", tap: { kind: "single", seriesKey: "key_kva_received", label: () => "md" } },
+];
+
+export const FOUR_CURVE_GROUP = "4";
+
+export class PelkBodyCardState extends ViewState {
+  isLoading = true;
+  readonly getData = new GetData();
+
+  constructor(
+    private readonly topBarData: PelkTopBarCardsModel[],
+    readonly accessToken: string,
+    private readonly notifier: () => ProvidersNotifiers,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    this.defaultData();
+  }
+
+  defaultData(): void {
+    setTimeout(() => {
+      if (!this.mounted) return;
+      this.notifier().getTopBarData(this.topBarData);
+      this.setState(() => (this.isLoading = false));
+    }, 0);
+  }
+
+  myMethodIWantToCallFromAnotherWidget(list: PelkTopBarCardsModel[], _meterId: string): void {
+    this.notifier().getTopBarData(list);
+  }
+
+  openCurve(tile: BodyTileSpec, record: PelkTopBarCardsModel): void {
+    const day = dayPart(GetAndSetDataForApp.date);
+    const meterId = GetAndSetDataForApp.meterId ?? "";
+    const request =
+      tile.tap.kind === "four"
+        ? this.getData.bodyGraphsReq(this.context, this.accessToken, FOUR_CURVE_GROUP, day, meterId, tile.tap.graphKind)
+        : this.getData.topBarGraphsReq(
+            this.context,
+            this.accessToken,
+            record[tile.tap.seriesKey],
+            day,
+            meterId,
+            tile.tap.label(record),
+          );
+    request.catch(() => {});
+  }
+}

@@ -1,0 +1,116 @@
+import AccessTimeIcon from "@mui/icons-material/AccessTime";
+import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Chip from "@mui/material/Chip";
+import CircularProgress from "@mui/material/CircularProgress";
+import Fab from "@mui/material/Fab";
+import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+import { dayPart } from "@platform/dates/dateTime";
+import { useViewState } from "@platform/view/viewState";
+import { colors } from "@theme/colors";
+import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { NotifierScope } from "@utils/providers";
+import { LoadFailure } from "@views/LoadFailure";
+import { PelkBodyCard } from "./components/PelkBodyCard";
+import { PelkTopbarCards } from "./components/PelkTopbarCards";
+import { PelkDashboardState } from "./pelkDashboardState";
+
+const SELECTED_CHIP = "#CCFF90";
+const OTHER_CHIP = "#FAFAFA";
+
+function SelectionCard({ state }: { state: PelkDashboardState }) {
+  const day = dayPart(GetAndSetDataForApp.date);
+  const openPicker = () => void state.presentDatePicker();
+  return (
+    <Paper elevation={1} sx={{ m: 1.5, p: 1.5, borderRadius: 2 }}>
+      <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+        <ButtonBase
+          onClick={openPicker}
+          aria-label={`Day ${day}, time ${GetAndSetDataForApp.currentTime ?? ""}: pick another day`}
+          sx={{ display: "flex", alignItems: "center", gap: 0.5, borderRadius: 1, px: 0.5, py: 0.5 }}
+        >
+          <CalendarTodayIcon sx={{ fontSize: 18, color: colors.darkGrey }} />
+          <Typography sx={{ fontSize: 14 }}>{day}</Typography>
+          <AccessTimeIcon sx={{ fontSize: 18, color: colors.darkGrey, ml: 1 }} />
+          <Typography sx={{ fontSize: 14 }}>{GetAndSetDataForApp.currentTime ?? ""}</Typography>
+        </ButtonBase>
+      </Box>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mt: 0.5 }}>
+        Categories
+      </Typography>
+      {state.meters.length === 0 ? (
+        <Typography sx={{ mt: 1, color: colors.darkGrey }}>This project has no meters.</Typography>
+      ) : (
+        <Box role="tablist" aria-label="Meters" sx={{ display: "flex", gap: 1, overflowX: "auto", mt: 1, pb: 0.5 }}>
+          {state.meters.map((meter) => {
+            const selected = meter.device_id === state.selectedMeterId;
+            return (
+              <Chip
+                key={meter.device_id}
+                role="tab"
+                aria-selected={selected}
+                label={meter.device_name ?? ""}
+                onClick={() =>
+                  void state.pelkMachineLists(
+                    dayPart(GetAndSetDataForApp.date),
+                    meter.device_id,
+                    meter.device_name,
+                    state.context,
+                  )
+                }
+                sx={{
+                  bgcolor: selected ? SELECTED_CHIP : OTHER_CHIP,
+                  border: "1px solid #e0e0e0",
+                  flex: "none",
+                  "&:hover": { bgcolor: selected ? SELECTED_CHIP : "#f0f0f0" },
+                }}
+              />
+            );
+          })}
+        </Box>
+      )}
+    </Paper>
+  );
+}
+
+export function PelkDashboard() {
+  const state = useViewState(() => new PelkDashboardState());
+  const list = state.getData.topBarCardList ?? [];
+  return (
+    <Box sx={{ position: "relative", height: "100%", bgcolor: "#fff" }}>
+      <Box sx={{ height: "100%", overflowY: "auto", pb: 10 }}>
+        {state.isLoading ? (
+          <Box sx={{ display: "flex", justifyContent: "center", pt: 10 }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        ) : state.loadFailed ? (
+          <LoadFailure onRetry={() => state.retry()} />
+        ) : (
+          <>
+            <SelectionCard state={state} />
+            {state.meters.length > 0 && (
+              <>
+                <NotifierScope>
+                  <PelkTopbarCards topBarData={list} accessToken={state.accessToken} handle={state.topBarCardsKey} />
+                </NotifierScope>
+                <NotifierScope>
+                  <PelkBodyCard topBarData={list} accessToken={state.accessToken} handle={state.bodyCardKey} />
+                </NotifierScope>
+              </>
+            )}
+          </>
+        )}
+      </Box>
+      <Fab
+        aria-label="Refresh"
+        onClick={() => state.refresh()}
+        sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: "#fff", "&:hover": { bgcolor: "#f5f5f5" } }}
+      >
+        <RefreshIcon />
+      </Fab>
+    </Box>
+  );
+}

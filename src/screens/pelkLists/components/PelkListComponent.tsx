@@ -1,0 +1,57 @@
+import DonutLargeIcon from "@mui/icons-material/DonutLarge";
+import PieChartIcon from "@mui/icons-material/PieChart";
+import Avatar from "@mui/material/Avatar";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import List from "@mui/material/List";
+import ListItemAvatar from "@mui/material/ListItemAvatar";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
+import Typography from "@mui/material/Typography";
+import { useViewState } from "@platform/view/viewState";
+import { colors } from "@theme/colors";
+import { LoadFailure } from "@views/LoadFailure";
+import { PelkListComponentState } from "./pelkListComponentState";
+
+export function PelkListComponent() {
+  const state = useViewState(() => new PelkListComponentState());
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: 2, pt: 2, pb: 1, color: "#000" }}>
+        Pelk Projects
+      </Typography>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 1.5, pb: 2 }}>
+        {state.isLoading ? (
+          <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
+            <CircularProgress aria-label="Loading projects" sx={{ color: colors.darkGrey }} />
+          </Box>
+        ) : state.failed ? (
+          <LoadFailure onRetry={() => state.retry()} />
+        ) : (
+          <List disablePadding aria-label="Projects">
+            {state.projects.map((project, index) => (
+              <ListItemButton
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the server's order and never move
+                key={index}
+                onClick={() => state.route(index)}
+                sx={{ mt: 1, borderRadius: 3, bgcolor: colors.paleGreen, "&:hover": { bgcolor: "#bff07a" } }}
+              >
+                <ListItemAvatar>
+                  <Avatar sx={{ bgcolor: "#fff", color: colors.darkGrey }}>
+                    <PieChartIcon />
+                  </Avatar>
+                </ListItemAvatar>
+                <ListItemText
+                  primary={project.project_name ?? ""}
+                  secondary="Productivity"
+                  slotProps={{ primary: { sx: { fontWeight: 600, color: "#000", overflowWrap: "anywhere" } } }}
+                />
+                <DonutLargeIcon sx={{ color: colors.darkGrey, ml: 1 }} />
+              </ListItemButton>
+            ))}
+          </List>
+        )}
+      </Box>
+    </Box>
+  );
+}

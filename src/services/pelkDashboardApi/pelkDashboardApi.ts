@@ -1,0 +1,148 @@
+import { fromAvailableDateItem, type PelkAllAvailableDates } from "@models/pelkAllAvailableDates";
+import { fromGraphLabels, type PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
+import { fromBodyGraphPoint, type PelkDashboardBodyGraph } from "@models/pelkDashboardBodyGraph";
+import { fromMeterItem, type PelkDashboardMeterListsModel } from "@models/pelkDashboardMeterListsModel";
+import { fromTopBarGraphPoint, type PelkDashboardTopBarGraph } from "@models/pelkDashboardTopBarGraph";
+import { fromDateTimeAnswer, type PelkDatetime } from "@models/pelkDatetime";
+import { dashForNull, fromTopBarRecord, type PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
+import { PelkUserData, startWrite } from "@models/pelkUserData";
+import { buildPath } from "@platform/http/pathSegment";
+import { decodePlain } from "@platform/json/decode";
+import { arrayOf, firstItem, member, textForm } from "@platform/json/terms";
+import type { ViewContext } from "@platform/navigation/viewContext";
+import { getAnswer } from "@services/serverRequest";
+import { Authorization } from "@utils/authStatus";
+import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { PelkProjectUrls } from "@utils/pelkProjectUrl";
+
+/** The energy page's service: days, meters, current time, top bar values and curves. */
+export class PelkDashboardApi {
+  meterList: PelkDashboardMeterListsModel[] = [];
+  dateTimeList: PelkDatetime[] = [];
+  /** Holds the last answer's record only: each top bar request starts a new list. */
+  topBarCardList: PelkTopBarCardsModel[] = [];
+  topBarGraphList: PelkDashboardTopBarGraph[] = [];
+  bodyGraphList: PelkDashboardBodyGraph[] = [];
+  graphLabelList: PelkBodyCardsGraphLableModel[] = [];
+  /** Kept by `currentDateTime` and `topBarGraph` for `pelkMeterLists`. */
+  accessToken: string | undefined;
+  availableDateList: PelkAllAvailableDates[] = [];
+
+  constructor(
+    private readonly urls = new PelkProjectUrls(),
+    private readonly session = new PelkUserData(),
+    private readonly authorization = new Authorization(),
+  ) {}
+
+  /** The days that have data. A 401 gets no reaction here. */
+  async availableDates(accessToken: string, _context: ViewContext): Promise<void> {
+    const answer = await getAnswer(this.urls, "energy/get_availble_dates", accessToken);
+    if (answer.status !== 200) return;
+    for (const item of arrayOf(answer.value, "available days")) {
+      this.availableDateList.push(fromAvailableDateItem(item));
+    }
+  }
+
+  /** The meters of a day, asked with the token this object kept. */
+  async pelkMeterLists(date: string, context: ViewContext): Promise<void> {
+    const path = buildPath("energy/device_details/", date);
+    const answer = await getAnswer(this.urls, path, this.accessToken ?? "");
+    if (answer.status === 200) {
+      const meters = member(member(answer.value, "data"), "device_detail", "data.device_detail");
+      for (const item of arrayOf(meters, "data.device_detail")) this.meterList.push(fromMeterItem(item));
+      startWrite(this.session.setPelkMeterLists(JSON.stringify(this.meterList)));
+    } else if (answer.status === 401) {
+      this.authorization.isAuthorized(context);
+    }
+  }
+
+  /** The server's current date and time for a project; completes with every answer so far. */
+  async currentDateTime(
+    accessToken: string,
+    projectId: string,
+    context: ViewContext,
+  ): Promise<PelkDatetime[]> {
+    this.accessToken = accessToken;
+    const answer = await getAnswer(this.urls, buildPath("getCurrentDateTime/", projectId), accessToken);
+    if (answer.status === 200) {
+      const dateTime = fromDateTimeAnswer(answer.value);
+      this.dateTimeList.push(dateTime);
+      // A null or absent "date" leaves nothing to store.
+      if (dateTime.date !== undefined) startWrite(this.session.setPelkDateTime(dateTime.date));
+    } else if (answer.status === 401) {
+      this.authorization.isAuthorized(context);
+    }
+    return this.dateTimeList;
+  }
+
+  /** One meter's figures for a day; also sets the app-wide date and time of the reading. */
+  async pelkTopBarCard(
+    date: string,
+    meterId: string,
+    accessToken: string,
+    context: ViewContext,
+  ): Promise<void> {
+    this.topBarCardList = [];
+    const path = buildPath("energy/get_header_data_for_date/", meterId, date);
+    const answer = await getAnswer(this.urls, path, accessToken);
+    if (answer.status === 200) {
+      const record = firstItem(member(member(answer.value, "data"), "data", "data.data"), "data.data");
+      const model = fromTopBarRecord(record);
+      GetAndSetDataForApp.date = this.isNull(textForm(member(record, "date")));
+      GetAndSetDataForApp.currentTime = this.isNull(textForm(member(record, "time")));
+      this.topBarCardList.push(model);
+      startWrite(this.session.setPelkTopBarCard(JSON.stringify(model)));
+    } else if (answer.status === 401) {
+      this.authorization.isAuthorized(context);
+    }
+  }
+
+  /** The single curve named by a top bar "key_" value. */
+  async topBarGraph(
+    accessToken: string,
+    paramKey: string,
+    date: string,
+    meterId: string,
+    context: ViewContext,
+  ): Promise<void> {
+    this.accessToken = accessToken;
+    const answer = await getAnswer(
+      this.urls,
+      buildPath("energy/feeder/", meterId, date, paramKey),
+      accessToken,
+    );
+    if (answer.status === 200) {
+      for (const point of arrayOf(member(answer.value, "data"), "data")) {
+        this.topBarGraphList.push(fromTopBarGraphPoint(point));
+      }
+    } else if (answer.status === 401) {
+      this.authorization.isAuthorized(context);
+    }
+  }
+
+  /** Up to four curves of one kind with their titles. Read without number text: it is large. */
+  async topBarBodyGraph(
+    accessToken: string,
+    graphGroup: string,
+    date: string,
+    meterId: string,
+    graphKind: string,
+    context: ViewContext,
+  ): Promise<void> {
+    const path = buildPath("energy/feeder/", graphGroup, graphKind, meterId, date);
+    const answer = await getAnswer(this.urls, path, accessToken, decodePlain);
+    if (answer.status === 200) {
+      this.graphLabelList.push(fromGraphLabels(member(answer.value, "lable")));
+      const points = arrayOf(member(answer.value, "data"), "data");
+      const list = this.bodyGraphList;
+      for (const point of points) list.push(fromBodyGraphPoint(point));
+    } else if (answer.status === 401) {
+      this.authorization.isAuthorized(context);
+    }
+  }
+
+  /** "-" for the text "null", else the text unchanged. */
+  isNull(text: string): string {
+    return dashForNull(text);
+  }
+}

@@ -1,0 +1,69 @@
+import { fromMachineCurrentPoint, type PelkMachineCurrent } from "@models/pelkMachineCurrent";
+import { fromMachineSlice, type PelkProductivityPie } from "@models/pelkProductivityPie";
+import { PelkProductivityPieCutomList } from "@models/pelkProductivityPieCutomList";
+import { buildPath } from "@platform/http/pathSegment";
+import { decodePlain } from "@platform/json/decode";
+import { arrayOf, member } from "@platform/json/terms";
+import type { ViewContext } from "@platform/navigation/viewContext";
+import { getAnswer } from "@services/serverRequest";
+import { Authorization } from "@utils/authStatus";
+import { PelkProjectUrls } from "@utils/pelkProjectUrl";
+
+const LABLES: Readonly<Record<string, number>> = { running_time: 0, off_time: 1, idle_time: 2 };
+
+/** The machines of a project: each one's minutes per state, and a machine's current curve. */
+export class PelkProductivityApi {
+  /** The slices of the machine being read; empty between machines. */
+  machinePies: PelkProductivityPie[] = [];
+  /** The machines of the last answer that could be decoded. */
+  machineList: PelkProductivityPieCutomList[] = [];
+  /** Only grows. */
+  currentList: PelkMachineCurrent[] = [];
+  readonly timeKeys: readonly string[] = ["running_time", "idle_time", "off_time"];
+
+  constructor(
+    private readonly urls = new PelkProjectUrls(),
+    private readonly authorization = new Authorization(),
+  ) {}
+
+  async pelkProductivityData(date: string, accessToken: string, context: ViewContext): Promise<void> {
+    const path = buildPath("energy/get_machine_data_for_date/", date);
+    const answer = await getAnswer(this.urls, path, accessToken);
+    this.machineList.length = 0;
+    // Slices left by an earlier answer that failed mid-machine must not join the first machine.
+    this.machinePies = [];
+    if (answer.status === 200) {
+      for (const machine of arrayOf(member(answer.value, "data"), "data")) {
+        for (const key of this.timeKeys)
+          this.machinePies.push(fromMachineSlice(machine, key, this.getLable(key)));
+        this.machineList.push(new PelkProductivityPieCutomList({ pieList: this.machinePies }));
+        this.machinePies = [];
+      }
+    } else if (answer.status === 401) {
+      this.authorization.isAuthorized(context);
+    }
+  }
+
+  /** A machine's current and power over a day. Read without number text: it is large. */
+  async pelkMachineCurrentGraph(
+    date: string,
+    accessToken: string,
+    deviceId: string,
+    context: ViewContext,
+  ): Promise<void> {
+    const path = `${buildPath("productivity/machine/", deviceId, date)}/current`;
+    const answer = await getAnswer(this.urls, path, accessToken, decodePlain);
+    if (answer.status === 200) {
+      const list = this.currentList;
+      for (const point of arrayOf(member(answer.value, "data"), "data"))
+        list.push(fromMachineCurrentPoint(point));
+    } else if (answer.status === 401) {
+      this.authorization.isAuthorized(context);
+    }
+  }
+
+  /** The pie chart's number of a time key: 0 running, 1 off, 2 idle. */
+  getLable(key: string): number | undefined {
+    return Object.hasOwn(LABLES, key) ? LABLES[key] : undefined;
+  }
+}

@@ -1,0 +1,47 @@
+import { decodeExact, type JsonValue } from "@platform/json/decode";
+import { asText, firstItem, member } from "@platform/json/terms";
+import type { ViewContext } from "@platform/navigation/viewContext";
+import { ViewState } from "@platform/view/viewState";
+import { GetData } from "@utils/getData";
+
+/** What a bar shows of the login answer; a part it cannot read is left out, not fatal. */
+export interface UserDetailsLines {
+  orgName: string | undefined;
+  message: string | undefined;
+}
+
+function readOrNothing<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
+export class AppBarState extends ViewState {
+  userDetails: JsonValue | undefined;
+  readonly getData = new GetData();
+
+  constructor(private readonly loginAnswer: string | undefined) {
+    super();
+    this.showUserDetails();
+  }
+
+  /** Decodes the login answer once; later changes of the stored answer do not reach the bar. */
+  showUserDetails(): void {
+    this.userDetails = readOrNothing(() => decodeExact(this.loginAnswer ?? ""));
+  }
+
+  get lines(): UserDetailsLines {
+    const details = this.userDetails;
+    return {
+      orgName: readOrNothing(() => asText(member(firstItem(member(details, "org_name"), "org_name"), "org_name"), "org_name")),
+      message: readOrNothing(() => asText(member(details, "message"), "message")),
+    };
+  }
+
+  /** Starts the whole logout and returns without waiting for it. */
+  pelkLogout(context: ViewContext): void {
+    this.getData.pelkLogout(context).catch(() => {});
+  }
+}
