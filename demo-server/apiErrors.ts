@@ -22,5 +22,7 @@ export function sendError(
     error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
       ? error.statusCode
       : 500;
+  // A fault of ours: its stack helps the developer; it holds nothing of the request, so no token or password.
+  if (status === 500) console.error("Demo monitoring server: internal error", error);
   void reply.code(status).send({ error: status === 500 ? "Internal server error" : error.message });
 }

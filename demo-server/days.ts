@@ -4,7 +4,8 @@ export const MINUTES_PER_DAY = 1440;
 const MS_PER_DAY = 86_400_000;
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 // The client sends a bare day or, after a date pick, the day with a midnight time such as "00:00:00.000".
-const DAY_SEGMENT_PATTERN = /^(\d{4}-\d{2}-\d{2})(?:[ T](?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d{1,3})?)?)?$/;
+const DAY_SEGMENT_PATTERN =
+  /^(\d{4}-\d{2}-\d{2})(?:[ T](?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d{1,3})?)?)?$/;
 
 const pad2 = (value: number): string => String(value).padStart(2, "0");
 

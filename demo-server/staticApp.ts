@@ -9,13 +9,19 @@ const ALWAYS_REVALIDATE = new Set(["index.html", "sw.js"]);
 // Vite names built assets by content hash, so a name never changes its content.
 const IMMUTABLE = "public, max-age=31536000, immutable";
 
+function cacheControlOf(root: string, filePath: string): string {
+  if (ALWAYS_REVALIDATE.has(basename(filePath))) return "no-cache";
+  return filePath.startsWith(join(root, "assets")) ? IMMUTABLE : "public, max-age=0";
+}
+
 export async function registerStaticApp(app: FastifyInstance, root: string): Promise<void> {
   await app.register(fastifyStatic, {
     root,
     index: "index.html",
+    // Cache-Control is set here, not by the plugin, whose default would override it.
+    cacheControl: false,
     setHeaders: (response, filePath) => {
-      if (ALWAYS_REVALIDATE.has(basename(filePath))) response.setHeader("cache-control", "no-cache");
-      else if (filePath.startsWith(join(root, "assets"))) response.setHeader("cache-control", IMMUTABLE);
+      response.setHeader("cache-control", cacheControlOf(root, filePath));
     },
   });
 

@@ -58,8 +58,9 @@ export function generateMeterDay(meter: Meter, day: string, seed: string): Meter
   const phaseLoad = [1 + installation.between(-0.04, 0.04), 1 + installation.between(-0.04, 0.04)];
   phaseLoad.push(3 - phaseLoad[0]! - phaseLoad[1]!);
   const phasePf = [0, 1, 2].map(() => installation.between(-0.015, 0.015));
-  const phaseVolt = [0, 1, 2].map(() => installation.between(-1.5, 1.5));
-  const supplyVolt = 240 + installation.between(-2, 2);
+  const phaseVolt = [0, 1, 2].map(() => installation.between(-1, 1));
+  // A little above 240 V at no load, so that the loaded line-to-line voltage sits near 415 V.
+  const supplyVolt = 241.5 + installation.between(-1, 1);
   const cyclePeriod = Math.round(installation.between(6, 11));
 
   const random = seededRandom(seed, "meter-day", meter.id, day);
@@ -82,7 +83,7 @@ export function generateMeterDay(meter: Meter, day: string, seed: string): Meter
   for (let minute = 0; minute < MINUTES_PER_DAY; minute++) {
     const hour = minute / 60;
     drift = 0.985 * drift + 0.012 * random.normal();
-    voltDrift = 0.97 * voltDrift + 0.25 * random.normal();
+    voltDrift = clamp(0.97 * voltDrift + 0.17 * random.normal(), -2.5, 2.5);
     // A compressor loads and unloads in cycles of a few minutes.
     const cycling =
       meter.profile === "compressor" ? (minute % cyclePeriod < cyclePeriod * 0.6 ? 1.15 : 0.75) : 1;
@@ -103,9 +104,9 @@ export function generateMeterDay(meter: Meter, day: string, seed: string): Meter
     const leading = meter.capacitorBank && share < LEADING_BELOW;
 
     // Voltage is a little higher at night and sags under load.
-    const nightRise = 2.5 * Math.cos((2 * Math.PI * (hour - 3)) / 24);
+    const nightRise = 1.5 * Math.cos((2 * Math.PI * (hour - 3)) / 24);
     const vlnExact = phaseVolt.map(
-      (offset) => supplyVolt + nightRise - 4 * share + voltDrift + offset + 0.3 * random.normal(),
+      (offset) => supplyVolt + nightRise - 3 * share + voltDrift + offset + 0.3 * random.normal(),
     );
     const vln = vlnExact.map(round2);
     const vll = [

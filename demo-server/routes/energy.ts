@@ -3,24 +3,24 @@ import type { FastifyPluginAsync } from "fastify";
 import { notFound } from "../apiErrors";
 import type { Meter, Project } from "../catalogue";
 import { addDays, minuteStamp } from "../days";
-import type { DataCalendar } from "../generator/dataCalendar";
 import { headerRecord, type ReadDay } from "../generator/headerRecord";
 import { findFourCurves, findSingleCurve } from "../generator/meterCurves";
-import type { MonitoringData } from "../generator/monitoringData";
-import type { ApiRouteOptions } from "./apiContext";
+import type { ApiContext, ApiRouteOptions } from "./apiContext";
 import { requireDay, requireMeter, selectedProject } from "./lookups";
 import { sessionOf } from "./requireSession";
 
-/** The meter's readings of a day up to now; undefined when it has none (outage, outside the window, silent meter). */
-function readDay(
-  { data, calendar }: { data: MonitoringData; calendar: DataCalendar },
-  project: Project,
-  meter: Meter,
-  day: string,
-): ReadDay | undefined {
-  const count = calendar.readingCount(project.id, day);
-  if (count === 0 || meter.silent) return undefined;
-  return { readings: data.meterDay(meter, day), count };
+/** Reads meters' days against one reading of the clock, so that all parts of an answer agree. */
+function meterDayReader({ data, calendar }: ApiContext) {
+  const now = calendar();
+  return {
+    /** Minute slots of the day that have passed at the project's site (none on its outage day). */
+    slots: (project: Project, day: string): number => now.readingCount(project.id, day),
+    /** The meter's readings up to now; undefined when it has none (outage, outside the window, silent meter). */
+    read: (project: Project, meter: Meter, day: string): ReadDay | undefined => {
+      const count = now.readingCount(project.id, day);
+      return count === 0 || meter.silent ? undefined : { readings: data.meterDay(meter, day), count };
+    },
+  };
 }
 
 export const energyRoutes: FastifyPluginAsync<ApiRouteOptions> = async (app, { context }) => {
@@ -43,13 +43,12 @@ export const energyRoutes: FastifyPluginAsync<ApiRouteOptions> = async (app, { c
     async (request) => {
       const { project, meter } = requireMeter(sessionOf(request), request.params.meterId);
       const day = requireDay(request.params.day);
-      // One reading of the clock per request, so that all parts of an answer agree.
-      const source = { data: context.data, calendar: context.calendar() };
+      const reader = meterDayReader(context);
       const record = headerRecord({
         day,
-        slots: source.calendar.readingCount(project.id, day),
-        today: readDay(source, project, meter, day),
-        yesterday: readDay(source, project, meter, addDays(day, -1)),
+        slots: reader.slots(project, day),
+        today: reader.read(project, meter, day),
+        yesterday: reader.read(project, meter, addDays(day, -1)),
       });
       return { data: { data: [record] } };
     },
@@ -62,7 +61,7 @@ export const energyRoutes: FastifyPluginAsync<ApiRouteOptions> = async (app, { c
       const day = requireDay(request.params.day);
       const curve = findSingleCurve(request.params.paramKey);
       if (!curve) throw notFound("Curve");
-      const read = readDay({ data: context.data, calendar: context.calendar() }, project, meter, day);
+      const read = meterDayReader(context).read(project, meter, day);
       if (!read) return { data: [] };
       const series = curve.series(read.readings);
       const data = [];
@@ -82,7 +81,7 @@ export const energyRoutes: FastifyPluginAsync<ApiRouteOptions> = async (app, { c
       if (!curves) throw notFound("Curve group");
       const [value1, value2, value3, value4] = curves.labels;
       const lable = { value1, value2, value3, value4 };
-      const read = readDay({ data: context.data, calendar: context.calendar() }, project, meter, day);
+      const read = meterDayReader(context).read(project, meter, day);
       if (!read) return { lable, data: [] };
       const [first, second, third, fourth] = curves.series(read.readings);
       const data = [];

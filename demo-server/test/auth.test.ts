@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { get, login, manualClock, NORTHWIND, testServer, TODAY } from "./support";
+import { get, login, manualClock, NORTHWIND, TODAY, testServer } from "./support";
 
 const JSON_TYPE = { "content-type": "application/json; charset=UTF-8" };
 
@@ -30,7 +30,10 @@ describe("login", () => {
   afterAll(() => app.close());
 
   it("answers a token, the organisation and a message", async () => {
-    const response = await postLogin(app, JSON.stringify({ email: NORTHWIND.email, password: NORTHWIND.password }));
+    const response = await postLogin(
+      app,
+      JSON.stringify({ email: NORTHWIND.email, password: NORTHWIND.password }),
+    );
     expect(response.statusCode).toBe(200);
     expect(response.headers["content-type"]).toMatch(/^application\/json/);
     const body = response.json();
@@ -41,7 +44,10 @@ describe("login", () => {
   });
 
   it("ignores the letter case and surrounding blanks of the e-mail address", async () => {
-    const response = await postLogin(app, JSON.stringify({ email: " DEMO@Example.com ", password: NORTHWIND.password }));
+    const response = await postLogin(
+      app,
+      JSON.stringify({ email: " DEMO@Example.com ", password: NORTHWIND.password }),
+    );
     expect(response.statusCode).toBe(200);
   });
 
@@ -101,7 +107,11 @@ describe("bearer tokens", () => {
   ])("with %s", (_case, authorization) => {
     it.each(PROTECTED)("%s %s answers 401 with an error text", async (method, url) => {
       const header = authorization();
-      const response = await app.inject({ method, url, headers: header === undefined ? {} : { authorization: header } });
+      const response = await app.inject({
+        method,
+        url,
+        headers: header === undefined ? {} : { authorization: header },
+      });
       expect(response.statusCode).toBe(401);
       expect(response.headers["content-type"]).toMatch(/^application\/json/);
       expect(response.json()).toEqual({ error: expect.any(String) });
@@ -118,7 +128,10 @@ describe("bearer tokens", () => {
 
   it.each(["bearer", "Bearer", "BEARER"])("accepts the scheme written %s", async (scheme) => {
     const token = await login(app);
-    const response = await app.inject({ url: "/api/get_project", headers: { authorization: `${scheme} ${token}` } });
+    const response = await app.inject({
+      url: "/api/get_project",
+      headers: { authorization: `${scheme} ${token}` },
+    });
     expect(response.statusCode).toBe(200);
   });
 });

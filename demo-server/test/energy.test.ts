@@ -10,9 +10,9 @@ import {
   login,
   MINUTES_READ_TODAY,
   TODAY,
+  testServer,
   YESTERDAY,
 } from "./support";
-import { testServer } from "./support";
 
 const KEY_MEMBERS = [
   "key_kva_received",
@@ -99,28 +99,34 @@ describe("meters", () => {
 });
 
 describe("top bar record", () => {
-  it.each([TODAY, YESTERDAY])("of %s carries every member the client reads, with plausible figures", async (day) => {
-    const record = await headerRecordOf(app, token, 101, day);
-    for (const key of KEY_MEMBERS) expect(typeof record[key], key).toBe("string");
-    for (const label of LABEL_MEMBERS) expect(typeof record[label], label).toBe("string");
-    for (const member of VALUE_MEMBERS) {
-      expect(typeof record[member], member).toBe("number");
-      expect(hasTwoDecimalsAtMost(record[member] as number), member).toBe(true);
-    }
-    expect(record.md_dt_time).toMatch(/^\d{2}:\d{2}:\d{2}$/);
-    expect(record.date).toMatch(STAMP);
-    expect(record.time).toBe((record.date as string).slice(11));
-    expect(record.vll_average as number).toBeGreaterThan(395);
-    expect(record.vll_average as number).toBeLessThan(435);
-    expect(record.vln_average as number).toBeGreaterThan(228);
-    expect(record.vln_average as number).toBeLessThan(252);
-    expect(record.pf_average as number).toBeGreaterThanOrEqual(0.8);
-    expect(record.pf_average as number).toBeLessThanOrEqual(1);
-    expect(record.kva_received as number).toBeGreaterThanOrEqual(record.kw_received as number);
-  });
+  it.each([TODAY, YESTERDAY])(
+    "of %s carries every member the client reads, with plausible figures",
+    async (day) => {
+      const record = await headerRecordOf(app, token, 101, day);
+      for (const key of KEY_MEMBERS) expect(typeof record[key], key).toBe("string");
+      for (const label of LABEL_MEMBERS) expect(typeof record[label], label).toBe("string");
+      for (const member of VALUE_MEMBERS) {
+        expect(typeof record[member], member).toBe("number");
+        expect(hasTwoDecimalsAtMost(record[member] as number), member).toBe(true);
+      }
+      expect(record.md_dt_time).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+      expect(record.date).toMatch(STAMP);
+      expect(record.time).toBe((record.date as string).slice(11));
+      expect(record.vll_average as number).toBeGreaterThan(395);
+      expect(record.vll_average as number).toBeLessThan(435);
+      expect(record.vln_average as number).toBeGreaterThan(228);
+      expect(record.vln_average as number).toBeLessThan(252);
+      expect(record.pf_average as number).toBeGreaterThanOrEqual(0.8);
+      expect(record.pf_average as number).toBeLessThanOrEqual(1);
+      expect(record.kva_received as number).toBeGreaterThanOrEqual(record.kw_received as number);
+    },
+  );
 
   it("is stamped with the latest reading: now today, the day's last minute for a past day", async () => {
-    expect(await headerRecordOf(app, token, 101, TODAY)).toMatchObject({ date: `${TODAY} 10:30:00`, time: "10:30:00" });
+    expect(await headerRecordOf(app, token, 101, TODAY)).toMatchObject({
+      date: `${TODAY} 10:30:00`,
+      time: "10:30:00",
+    });
     expect(await headerRecordOf(app, token, 101, YESTERDAY)).toMatchObject({
       date: `${YESTERDAY} 23:59:00`,
       time: "23:59:00",
@@ -143,7 +149,10 @@ describe("top bar record", () => {
       const today = await headerRecordOf(app, token, meterId, TODAY);
       const integral = (points: CurvePoint[]) => points.reduce((sum, point) => sum + point.value, 0) / 60;
       expect(today[energy] as number).toBeCloseTo(integral(await curve(meterId, TODAY, power)), 2);
-      expect(today[`yesterday_${energy}`] as number).toBeCloseTo(integral(await curve(meterId, YESTERDAY, power)), 2);
+      expect(today[`yesterday_${energy}`] as number).toBeCloseTo(
+        integral(await curve(meterId, YESTERDAY, power)),
+        2,
+      );
     });
 
     it("has the latest figures of the curves' last points and the maximum demand of the kVA curve", async () => {
@@ -206,33 +215,53 @@ describe("single curves", () => {
 });
 
 describe("four-curve groups", () => {
-  const FAST_ENOUGH_MS = 1000;
-
   it.each([
     ["vll", ["VRY", "VYB", "VBR", "VLL Avg"], 395, 440],
     ["vln", ["VRN", "VYN", "VBN", "VLN Avg"], 228, 254],
     ["pf", ["PF R", "PF Y", "PF B", "PF Avg"], 0.8, 1],
     ["current", ["IR", "IY", "IB", "I Avg"], 0, 5000],
-  ] as const)("%s has its titles and per-minute values in range, the fourth the phases' average", async (kind, labels, min, max) => {
-    const started = performance.now();
-    const body = await getJson<{ lable: Record<string, string>; data: FourCurvePoint[] }>(
-      app,
-      `/api/energy/feeder/4/${kind}/103/${YESTERDAY}`,
-      token,
-    );
-    const elapsed = performance.now() - started;
-    console.log(`four curves "${kind}" of a whole day (1440 points): ${elapsed.toFixed(1)} ms`);
-    expect(elapsed).toBeLessThan(FAST_ENOUGH_MS);
-    expect(body.lable).toEqual({ value1: labels[0], value2: labels[1], value3: labels[2], value4: labels[3] });
-    expect(body.data.map((point) => point.dt_time)).toEqual(minuteStamps(YESTERDAY, 1440));
-    for (const point of body.data) {
-      for (const value of [point.value1, point.value2, point.value3, point.value4]) {
-        expect(value).toBeGreaterThanOrEqual(min);
-        expect(value).toBeLessThanOrEqual(max);
+  ] as const)(
+    "%s has its titles and per-minute values in range, the fourth the phases' average",
+    async (kind, labels, min, max) => {
+      const body = await getJson<{ lable: Record<string, string>; data: FourCurvePoint[] }>(
+        app,
+        `/api/energy/feeder/4/${kind}/103/${YESTERDAY}`,
+        token,
+      );
+      expect(body.lable).toEqual({
+        value1: labels[0],
+        value2: labels[1],
+        value3: labels[2],
+        value4: labels[3],
+      });
+      expect(body.data.map((point) => point.dt_time)).toEqual(minuteStamps(YESTERDAY, 1440));
+      for (const point of body.data) {
+        for (const value of [point.value1, point.value2, point.value3, point.value4]) {
+          expect(value).toBeGreaterThanOrEqual(min);
+          expect(value).toBeLessThanOrEqual(max);
+        }
+        expect(point.value4).toBeCloseTo((point.value1 + point.value2 + point.value3) / 3, 1);
+        expect(point.device_name).toBe("Press Line");
       }
-      expect(point.value4).toBeCloseTo((point.value1 + point.value2 + point.value3) / 3, 1);
-      expect(point.device_name).toBe("Press Line");
-    }
+    },
+  );
+
+  it("serves a whole day well under a second, also when the day is not generated yet", async () => {
+    const fresh = await testServer();
+    const freshToken = await login(fresh);
+    const timed = async () => {
+      const started = performance.now();
+      const response = await get(fresh, `/api/energy/feeder/4/current/101/${YESTERDAY}`, freshToken);
+      expect(response.json().data).toHaveLength(1440);
+      return performance.now() - started;
+    };
+    const [cold, warm] = [await timed(), await timed()];
+    console.log(
+      `four curves of a whole day (1440 points): ${cold.toFixed(1)} ms generated, ${warm.toFixed(1)} ms cached`,
+    );
+    // A loose bound: the timing is printed for reading, not held to a figure.
+    expect(cold).toBeLessThan(1000);
+    await fresh.close();
   });
 
   it("answers 404 with an error text for an unknown kind", async () => {
@@ -270,7 +299,9 @@ describe("days", () => {
       "of the outage",
       async () => {
         const days = await getJson<string[]>(app, "/api/energy/get_availble_dates", token);
-        return Array.from({ length: 30 }, (_, age) => addDays(TODAY, -age)).find((day) => !days.includes(day))!;
+        return Array.from({ length: 30 }, (_, age) => addDays(TODAY, -age)).find(
+          (day) => !days.includes(day),
+        )!;
       },
     ],
   ])("%s", (_case, dayOf) => {
@@ -290,6 +321,8 @@ describe("days", () => {
   it("give the silent meter empty curves on a day with readings", async () => {
     const response = await get(app, `/api/energy/feeder/4/current/114/${TODAY}`, southToken);
     expect(response.json()).toMatchObject({ lable: { value1: "IR" }, data: [] });
-    expect((await get(app, `/api/energy/feeder/114/${TODAY}/kw_received`, southToken)).json()).toEqual({ data: [] });
+    expect((await get(app, `/api/energy/feeder/114/${TODAY}/kw_received`, southToken)).json()).toEqual({
+      data: [],
+    });
   });
 });

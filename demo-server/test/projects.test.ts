@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { get, getJson, HARBOR, login, testServer, TODAY } from "./support";
+import { get, getJson, HARBOR, login, TODAY, testServer } from "./support";
 
 interface ProjectList {
   data: Array<Record<string, unknown>>;
@@ -22,7 +22,14 @@ describe("projects and the session's chosen project", () => {
     expect(data.map((project) => project.id)).toEqual([12, "nw-south"]);
     for (const project of data) {
       expect(Object.keys(project)).toEqual(
-        expect.arrayContaining(["id", "project_name", "project_status", "project_type", "users", "project_users"]),
+        expect.arrayContaining([
+          "id",
+          "project_name",
+          "project_status",
+          "project_type",
+          "users",
+          "project_users",
+        ]),
       );
       expect(typeof project.project_name).toBe("string");
       expect(project.users === null || typeof project.users === "string").toBe(true);
@@ -32,7 +39,9 @@ describe("projects and the session's chosen project", () => {
   });
 
   it("answers the current date and time as yyyy-MM-dd HH:mm:ss of the server's zone", async () => {
-    expect(await getJson(app, "/api/getCurrentDateTime/12", northwind)).toEqual({ date: `${TODAY} 10:30:00` });
+    expect(await getJson(app, "/api/getCurrentDateTime/12", northwind)).toEqual({
+      date: `${TODAY} 10:30:00`,
+    });
   });
 
   it("starts on the organisation's first project and switches with getCurrentDateTime", async () => {

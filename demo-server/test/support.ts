@@ -34,7 +34,10 @@ export function testServer(overrides: Partial<ServerOptions> = {}): Promise<Fast
 /** A clock the test moves by hand. */
 export function manualClock(start = NOW_MS): Clock & { advance(seconds: number): void } {
   let now = start;
-  return Object.assign(() => now, { advance: (seconds: number) => void (now += seconds * 1000) });
+  const advance = (seconds: number) => {
+    now += seconds * 1000;
+  };
+  return Object.assign(() => now, { advance });
 }
 
 export async function login(app: FastifyInstance, account: { email: string; password: string } = NORTHWIND) {

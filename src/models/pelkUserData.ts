@@ -9,7 +9,7 @@ const FLAG = "flag";
 
 /** The persistent session store. Callers start writes without waiting for them. */
 export class PelkUserData {
-  setPelkUserData(text: string): Promise<void> {
+  async setPelkUserData(text: string): Promise<void> {
     return stores().secure.set(USER_DATA, text);
   }
 
@@ -17,11 +17,11 @@ export class PelkUserData {
     return (await stores().secure.get(USER_DATA)) ?? undefined;
   }
 
-  removePelkUserData(): Promise<void> {
+  async removePelkUserData(): Promise<void> {
     return stores().secure.remove(USER_DATA);
   }
 
-  setId(text: string): Promise<void> {
+  async setId(text: string): Promise<void> {
     return stores().secure.set(ID, text);
   }
 
@@ -29,7 +29,7 @@ export class PelkUserData {
     return (await stores().secure.get(ID)) ?? undefined;
   }
 
-  setPassword(text: string): Promise<void> {
+  async setPassword(text: string): Promise<void> {
     return stores().secure.set(PASSWORD, text);
   }
 
@@ -38,7 +38,7 @@ export class PelkUserData {
   }
 
   /** Writes "flag", the remember-me choice. */
-  isRemebered(value: boolean): Promise<void> {
+  async isRemebered(value: boolean): Promise<void> {
     return stores().preferences.setBool(FLAG, value);
   }
 
@@ -46,19 +46,19 @@ export class PelkUserData {
     return (await stores().preferences.getBool(FLAG)) === true;
   }
 
-  setPelkListData(text: string): Promise<void> {
+  async setPelkListData(text: string): Promise<void> {
     return stores().preferences.setString("pelk_list", text);
   }
 
-  setPelkMeterLists(text: string): Promise<void> {
+  async setPelkMeterLists(text: string): Promise<void> {
     return stores().preferences.setString("pelk_meter_list", text);
   }
 
-  setPelkTopBarCard(text: string): Promise<void> {
+  async setPelkTopBarCard(text: string): Promise<void> {
     return stores().preferences.setString("pelk_top_bar", text);
   }
 
-  setPelkDateTime(text: string): Promise<void> {
+  async setPelkDateTime(text: string): Promise<void> {
     return stores().preferences.setString("pelk_date", text);
   }
 }

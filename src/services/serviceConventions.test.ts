@@ -21,24 +21,32 @@ interface Operation {
   /** Every list of the service object, to see that nothing was added. */
   lists(): unknown[][];
   reactsTo401: boolean;
-  /** Answers of roughly the right shape, with members of any type. */
+  /** Answers of the right shape, now and then with a member of the wrong type or missing. */
   shapedAnswer: fc.Arbitrary<unknown>;
 }
 
 let fake: FakeHttp;
 let memory: MemoryStores;
 
-const leaf = fc.oneof(
+const anyMember = fc.oneof(
+  fc.constant(undefined),
   fc.constant(null),
   fc.string({ maxLength: 6 }),
   fc.double(),
-  fc.integer(),
   fc.boolean(),
   fc.jsonValue({ maxDepth: 1 }),
 );
-const objectOf = (keys: readonly string[]) =>
-  fc.record(Object.fromEntries(keys.map((key) => [key, leaf])), { requiredKeys: [] });
-const pointsOf = (keys: readonly string[]) => fc.array(objectOf(keys), { maxLength: 4 });
+/** Mostly a member of the right type, now and then one of any type or none. */
+const mostly = (right: fc.Arbitrary<unknown>) =>
+  fc.oneof({ arbitrary: right, weight: 19 }, { arbitrary: anyMember, weight: 1 });
+const text = mostly(fc.oneof(fc.string({ maxLength: 6 }), fc.constant(null)));
+const real = mostly(fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer()));
+const whole = mostly(fc.oneof(fc.integer({ min: 0, max: 1440 }), fc.constant(null)));
+const idOrText = mostly(fc.oneof(fc.integer(), fc.string({ maxLength: 4 })));
+const objectOf = (members: Record<string, fc.Arbitrary<unknown>>) => mostly(fc.record(members));
+const pointsOf = (members: Record<string, fc.Arbitrary<unknown>>) =>
+  mostly(fc.array(objectOf(members), { maxLength: 4 }));
+const textsOf = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, text]));
 
 function dashboard(): PelkDashboardApi {
   return new PelkDashboardApi(new PelkProjectUrls(fake.baseUrl));
@@ -70,7 +78,7 @@ const operations: [string, () => Operation][] = [
         run: (token, context) => api.fecthList(token, context),
         lists: () => [api.projectList],
         reactsTo401: true,
-        shapedAnswer: fc.record({ data: pointsOf(["id", "project_name", "users"]) }),
+        shapedAnswer: objectOf({ data: pointsOf({ id: idOrText, project_name: text, users: text }) }),
       };
     },
   ],
@@ -83,7 +91,7 @@ const operations: [string, () => Operation][] = [
         run: (token, context) => api.availableDates(token, context),
         lists: () => dashboardLists(api),
         reactsTo401: false,
-        shapedAnswer: fc.array(leaf, { maxLength: 4 }),
+        shapedAnswer: mostly(fc.array(text, { maxLength: 4 })),
       };
     },
   ],
@@ -99,8 +107,8 @@ const operations: [string, () => Operation][] = [
         },
         lists: () => dashboardLists(api),
         reactsTo401: true,
-        shapedAnswer: fc.record({
-          data: fc.record({ device_detail: pointsOf(["device_id", "device_name"]) }),
+        shapedAnswer: objectOf({
+          data: objectOf({ device_detail: pointsOf({ device_id: idOrText, device_name: text }) }),
         }),
       };
     },
@@ -114,7 +122,7 @@ const operations: [string, () => Operation][] = [
         run: (token, context) => api.currentDateTime(token, "3", context),
         lists: () => dashboardLists(api),
         reactsTo401: true,
-        shapedAnswer: objectOf(["date"]),
+        shapedAnswer: objectOf({ date: text }),
       };
     },
   ],
@@ -127,8 +135,8 @@ const operations: [string, () => Operation][] = [
         run: (token, context) => api.pelkTopBarCard("2021-03-04", "15", token, context),
         lists: () => dashboardLists(api),
         reactsTo401: true,
-        shapedAnswer: fc.record({
-          data: fc.record({ data: pointsOf([...TOP_BAR_FIELDS, "date", "time"]) }),
+        shapedAnswer: objectOf({
+          data: objectOf({ data: pointsOf(textsOf([...TOP_BAR_FIELDS, "date", "time"])) }),
         }),
       };
     },
@@ -142,7 +150,9 @@ const operations: [string, () => Operation][] = [
         run: (token, context) => api.topBarGraph(token, "kw_1", "2021-03-04", "15", context),
         lists: () => dashboardLists(api),
         reactsTo401: true,
-        shapedAnswer: fc.record({ data: pointsOf(["value", "name", "dt_time"]) }),
+        shapedAnswer: objectOf({
+          data: pointsOf({ value: mostly(fc.oneof(real, text)), name: text, dt_time: text }),
+        }),
       };
     },
   ],
@@ -155,13 +165,16 @@ const operations: [string, () => Operation][] = [
         run: (token, context) => api.topBarBodyGraph(token, "4", "2021-03-04", "15", "vll", context),
         lists: () => dashboardLists(api),
         reactsTo401: true,
-        shapedAnswer: fc.record(
-          {
-            lable: objectOf(["value1", "value2", "value3", "value4"]),
-            data: pointsOf(["value1", "value2", "value3", "value4", "device_name", "dt_time"]),
-          },
-          { requiredKeys: [] },
-        ),
+        shapedAnswer: objectOf({
+          lable: objectOf(textsOf(["value1", "value2", "value3", "value4"])),
+          data: pointsOf({
+            value1: real,
+            value2: real,
+            value3: real,
+            value4: real,
+            ...textsOf(["device_name", "dt_time"]),
+          }),
+        }),
       };
     },
   ],
@@ -174,16 +187,16 @@ const operations: [string, () => Operation][] = [
         run: (token, context) => api.pelkProductivityData("2021-03-04", token, context),
         lists: () => [api.machineList, api.machinePies, api.currentList],
         reactsTo401: true,
-        shapedAnswer: fc.record({
-          data: pointsOf([
-            "device_id",
-            "name",
-            "status",
-            "running_current",
-            "running_time",
-            "idle_time",
-            "off_time",
-          ]),
+        shapedAnswer: objectOf({
+          data: pointsOf({
+            device_id: idOrText,
+            name: text,
+            status: text,
+            running_current: anyMember,
+            running_time: whole,
+            idle_time: whole,
+            off_time: whole,
+          }),
         }),
       };
     },
@@ -197,8 +210,12 @@ const operations: [string, () => Operation][] = [
         run: (token, context) => api.pelkMachineCurrentGraph("2021-03-04", token, "8", context),
         lists: () => [api.machineList, api.machinePies, api.currentList],
         reactsTo401: true,
-        shapedAnswer: fc.record({
-          data: pointsOf(["value", "value2", "dt_time", "lineColor", "status", "device_name"]),
+        shapedAnswer: objectOf({
+          data: pointsOf({
+            value: real,
+            value2: real,
+            ...textsOf(["dt_time", "lineColor", "status", "device_name"]),
+          }),
         }),
       };
     },

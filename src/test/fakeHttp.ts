@@ -1,5 +1,6 @@
 import type { HttpAnswer, HttpClient, HttpRequest } from "@platform/http/httpClient";
 import { installHttpClient, NoAnswerError } from "@platform/http/httpClient";
+import { configuredBaseUrl } from "@utils/pelkProjectUrl";
 
 type Reply = HttpAnswer | "no answer" | ((request: HttpRequest) => HttpAnswer | Promise<HttpAnswer>);
 
@@ -8,7 +9,8 @@ export class FakeHttp implements HttpClient {
   readonly requests: HttpRequest[] = [];
   private readonly replies = new Map<string, Reply[]>();
 
-  constructor(readonly baseUrl = "https://monitor.test/api/") {}
+  /** By default the base address the app's services use. */
+  constructor(readonly baseUrl = configuredBaseUrl()) {}
 
   /** Queues a reply for a relative path; the last one queued repeats. */
   on(path: string, reply: Reply): this {

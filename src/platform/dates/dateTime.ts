@@ -7,32 +7,61 @@ export class DateTimeError extends Error {
   override readonly name = "DateTimeError";
 }
 
+function refused(text: string): DateTimeError {
+  return new DateTimeError(`not a date-time: ${JSON.stringify(text)}`);
+}
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
+}
+
 export function parseDateTime(text: string): Date {
   const match = ISO.exec(text.trim());
-  if (!match) throw new DateTimeError(`not a date-time: ${JSON.stringify(text)}`);
+  if (!match) throw refused(text);
   const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "", zone] = match;
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const ms = Number(fraction.padEnd(3, "0").slice(0, 3));
-  if (parts[1] > 11 || parts[2] < 1 || parts[3] > 23 || parts[4] > 59 || parts[5] > 60)
-    throw new DateTimeError(`not a date-time: ${JSON.stringify(text)}`);
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], ms);
-    date.setFullYear(parts[0]);
-  } else {
-    const utc = Date.UTC(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], ms);
-    date = new Date(utc - zoneOffsetMinutes(zone) * 60_000);
+  // The calendar is checked before any Date arithmetic, which would roll "02-30" into March.
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 60
+  )
+    throw refused(text);
+  const offset = zone === undefined ? undefined : zoneOffsetMinutes(zone, text);
+  // Built field by field: Date.UTC and new Date(y, ...) would take years below 100 as 19yy.
+  if (offset === undefined) {
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, ms);
+    return local;
   }
-  if (date.getDate() !== parts[2] && zone === undefined)
-    throw new DateTimeError(`no such day: ${JSON.stringify(text)}`);
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute - offset, second, ms);
   return date;
 }
 
-function zoneOffsetMinutes(zone: string): number {
+function zoneOffsetMinutes(zone: string, text: string): number {
   if (zone === "Z") return 0;
   const sign = zone.startsWith("-") ? -1 : 1;
   const digits = zone.slice(1).replace(":", "");
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || "0"));
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2, 4) || "0");
+  if (hours > 23 || minutes > 59) throw refused(text);
+  return sign * (hours * 60 + minutes);
 }
 
 const two = (n: number) => String(n).padStart(2, "0");

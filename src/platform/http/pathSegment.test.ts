@@ -44,9 +44,15 @@ describe("encodeSegment", () => {
 
 describe("buildPath", () => {
   it.each([
-    [["energy/get_header_data_for_date/", "15", "2021-03-04"], "energy/get_header_data_for_date/15/2021-03-04"],
+    [
+      ["energy/get_header_data_for_date/", "15", "2021-03-04"],
+      "energy/get_header_data_for_date/15/2021-03-04",
+    ],
     [["energy/feeder/", "4", "vll", "15", "2021-03-04"], "energy/feeder/4/vll/15/2021-03-04"],
-    [["energy/device_details/", "2021-05-03 00:00:00.000"], "energy/device_details/2021-05-03%2000:00:00.000"],
+    [
+      ["energy/device_details/", "2021-05-03 00:00:00.000"],
+      "energy/device_details/2021-05-03%2000:00:00.000",
+    ],
     [["getCurrentDateTime/", "a/../b"], "getCurrentDateTime/a%2F..%2Fb"],
   ])("joins %j as %j", ([fixed, ...args], path) => {
     expect(buildPath(fixed as string, ...args)).toBe(path);

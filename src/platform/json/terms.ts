@@ -12,7 +12,7 @@ function kindOf(value: JsonValue | Absent): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "an array";
   if (isNumberValue(value)) return "a number";
-  return `a ${typeof value}`;
+  return typeof value === "object" ? "an object" : `a ${typeof value}`;
 }
 
 function isNumberValue(value: JsonValue | Absent): value is number | LosslessNumber {

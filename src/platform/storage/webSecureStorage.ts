@@ -36,14 +36,23 @@ export class WebSecureStorage implements SecureStorage {
   private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
     this.ready ??= (async () => {
       const db = await openDatabase();
-      const stored = await request<CryptoKey | undefined>(db.transaction(KEYS).objectStore(KEYS).get(MASTER));
+      const readKey = () => request<CryptoKey | undefined>(db.transaction(KEYS).objectStore(KEYS).get(MASTER));
+      const stored = await readKey();
       if (stored) return { db, key: stored };
       const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
         "encrypt",
         "decrypt",
       ]);
-      await request(db.transaction(KEYS, "readwrite").objectStore(KEYS).put(key, MASTER));
-      return { db, key };
+      // Another tab may have stored its key meanwhile: never overwrite it, or what it sealed
+      // could not be opened again.
+      try {
+        await request(db.transaction(KEYS, "readwrite").objectStore(KEYS).add(key, MASTER));
+        return { db, key };
+      } catch (error) {
+        const winner = await readKey();
+        if (!winner) throw error;
+        return { db, key: winner };
+      }
     })();
     this.ready.catch(() => {
       this.ready = null;
