@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
-import { checkBaseAddress } from "./src/platform/baseAddress";
+import { appShell } from "./scripts/appShellPlugin";
 
 const alias = Object.fromEntries(
   ["platform", "models", "services", "utils", "screens", "views", "theme"].map((dir) => [
@@ -12,12 +12,8 @@ const alias = Object.fromEntries(
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
-  if (env.VITE_BASE_URL) {
-    const problem = checkBaseAddress(env.VITE_BASE_URL);
-    if (problem) throw new Error(`VITE_BASE_URL refused: ${problem}`);
-  }
   return {
-    plugins: [react()],
+    plugins: [react(), appShell(env.VITE_BASE_URL || undefined)],
     base: "./",
     resolve: { alias },
     build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 1200 },

@@ -28,4 +28,12 @@ await page
 await page.setViewportSize({ width: 720, height: 1280 });
 await page.setContent(`<body style="margin:0">${background}</body>`);
 await page.screenshot({ path: "public/assets/images/client.png" });
+// App icons: the bolt on the pale green of the app bars, safe inside the maskable circle.
+for (const size of [192, 512]) {
+  await page.setViewportSize({ width: size, height: size });
+  await page.setContent(`<body style="margin:0"><svg width="${size}" height="${size}" viewBox="0 0 100 100">
+    <rect width="100" height="100" fill="#CCFF90"/><circle cx="50" cy="50" r="34" fill="#33691E"/>
+    <path d="M54 24 L36 54 H48 L44 76 L64 44 H51 Z" fill="#CCFF90"/></svg></body>`);
+  await page.screenshot({ path: `public/icons/icon-${size}.png` });
+}
 await browser.close();

@@ -1,7 +1,9 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { Navigator } from "@platform/navigation/navigator";
+import { installNativeBackButton } from "@platform/navigation/phoneBackButton";
 import { RouteStack } from "@platform/navigation/RouteStack";
+import { registerAppShellWorker } from "@platform/serviceWorker";
 import { chooseStores } from "@platform/storage/chooseStores";
 import { installStores } from "@platform/storage/stores";
 import { LoginScreen } from "@screens/loginScreen/login";
@@ -37,6 +39,8 @@ export const SUPPORTED_LOCALES = [{ language: "en", country: "US" }] as const;
 
 function main(): void {
   installStores(chooseStores());
+  installNativeBackButton();
+  registerAppShellWorker();
   document.documentElement.lang = "en-US";
   const navigator = new Navigator(Object.keys(routes), "/");
   const root = document.getElementById("root");

@@ -1,6 +1,7 @@
 import type { Navigator } from "./navigator";
 
-type BackSource = (onBack: () => void) => () => void;
+/** Calls onBack for each back action; onBack tells whether the app used it up. */
+type BackSource = (onBack: () => boolean) => () => void;
 
 let phoneBack: BackSource | null = null;
 

@@ -1,0 +1,23 @@
+// The one place that tells ECharts what the app draws; nothing else is bundled.
+import { type LineSeriesOption, LineChart } from "echarts/charts";
+import {
+  DataZoomInsideComponent,
+  type DataZoomComponentOption,
+  GridComponent,
+  type GridComponentOption,
+  LegendComponent,
+  type LegendComponentOption,
+  TooltipComponent,
+  type TooltipComponentOption,
+} from "echarts/components";
+import { type ComposeOption, use } from "echarts/core";
+import { CanvasRenderer } from "echarts/renderers";
+
+use([LineChart, GridComponent, LegendComponent, TooltipComponent, DataZoomInsideComponent, CanvasRenderer]);
+
+export type ChartOption = ComposeOption<
+  LineSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption | DataZoomComponentOption
+>;
+export type { LineSeriesOption };
+export type { ECharts } from "echarts/core";
+export { init } from "echarts/core";

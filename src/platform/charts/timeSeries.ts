@@ -1,0 +1,141 @@
+/**
+ * A curve's points in the order given: the moment of each reading (ms since the epoch) and the
+ * reading. Kept as columns, so a day of one reading a second costs two arrays, not 86,400 objects.
+ */
+export class TimeSeries {
+  /** True when the moments never go back: then windows and look-ups use binary search. */
+  readonly ascending: boolean;
+  /** [time, value] pairs one after the other: the flat form ECharts takes without copying item by item. */
+  private readonly pairs: Float64Array;
+  private readonly span: readonly [number, number] | undefined;
+
+  constructor(
+    readonly times: Float64Array,
+    readonly values: Float64Array,
+  ) {
+    if (times.length !== values.length) throw new RangeError("a time and a value for every point");
+    const n = times.length;
+    this.pairs = new Float64Array(2 * n);
+    let ascending = true;
+    let min = Number.POSITIVE_INFINITY;
+    let max = Number.NEGATIVE_INFINITY;
+    for (let i = 0; i < n; i++) {
+      const t = times[i] as number;
+      this.pairs[2 * i] = t;
+      this.pairs[2 * i + 1] = values[i] as number;
+      if (i > 0 && t < (times[i - 1] as number)) ascending = false;
+      if (t < min) min = t;
+      if (t > max) max = t;
+    }
+    this.ascending = ascending;
+    this.span = n > 0 ? [min, max] : undefined;
+  }
+
+  static readonly empty = new TimeSeries(new Float64Array(0), new Float64Array(0));
+
+  get length(): number {
+    return this.times.length;
+  }
+
+  /** The earliest and the latest moment; nothing without points. */
+  extent(): readonly [number, number] | undefined {
+    return this.span;
+  }
+
+  /** The index of the point nearest to `at` (the earlier of two as near); -1 without points. */
+  nearest(at: number): number {
+    const { times } = this;
+    if (times.length === 0) return -1;
+    if (!this.ascending) {
+      let best = 0;
+      for (let i = 1; i < times.length; i++) {
+        if (Math.abs((times[i] as number) - at) < Math.abs((times[best] as number) - at)) best = i;
+      }
+      return best;
+    }
+    const after = this.firstAtOrAfter(at);
+    if (after === 0) return 0;
+    if (after === times.length) return after - 1;
+    return at - (times[after - 1] as number) <= (times[after] as number) - at ? after - 1 : after;
+  }
+
+  /**
+   * What to draw of the moments from `from` to `to` across `columns` columns, as [time, value]
+   * pairs: the raw points when at most two fall on a column, else the lowest and the highest point
+   * of each column in the order they came. The neighbour on each side is kept so the line runs to
+   * the edges. A curve that is not in time order is given whole.
+   */
+  pointsToDraw(from: number, to: number, columns: number): Float64Array {
+    if (!this.ascending) return this.pairs;
+    const { times, values } = this;
+    const first = this.firstAtOrAfter(from);
+    const last = this.firstAfter(to);
+    const start = Math.max(0, first - 1);
+    const end = Math.min(times.length, last + 1);
+    const buckets = Math.max(1, Math.floor(columns));
+    if (end - start <= 2 * buckets || !(to > from)) return this.pairs.subarray(2 * start, 2 * end);
+
+    const out = new Float64Array(2 * (2 * buckets + 2));
+    let filled = 0;
+    const emit = (i: number) => {
+      out[filled++] = times[i] as number;
+      out[filled++] = values[i] as number;
+    };
+    if (start < first) emit(start);
+    const width = (to - from) / buckets;
+    let bucket = -1;
+    let low = first;
+    let high = first;
+    for (let i = first; i < last; i++) {
+      const b = Math.min(buckets - 1, Math.floor(((times[i] as number) - from) / width));
+      if (b !== bucket) {
+        if (bucket >= 0) emitPair(low, high, emit);
+        bucket = b;
+        low = i;
+        high = i;
+      } else {
+        const v = values[i] as number;
+        if (v < (values[low] as number)) low = i;
+        if (v > (values[high] as number)) high = i;
+      }
+    }
+    if (bucket >= 0) emitPair(low, high, emit);
+    if (last < end) emit(last);
+    return out.subarray(0, filled);
+  }
+
+  private firstAtOrAfter(at: number): number {
+    const { times } = this;
+    let lo = 0;
+    let hi = times.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if ((times[mid] as number) < at) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  private firstAfter(at: number): number {
+    const { times } = this;
+    let lo = 0;
+    let hi = times.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if ((times[mid] as number) <= at) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+}
+
+function emitPair(low: number, high: number, emit: (i: number) => void): void {
+  if (low === high) emit(low);
+  else if (low < high) {
+    emit(low);
+    emit(high);
+  } else {
+    emit(high);
+    emit(low);
+  }
+}

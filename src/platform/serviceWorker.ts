@@ -1,0 +1,9 @@
+import { Capacitor } from "@capacitor/core";
+
+/** Keeps the app shell for starts without network (built web app only). */
+export function registerAppShellWorker(): void {
+  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !("serviceWorker" in navigator)) return;
+  window.addEventListener("load", () => {
+    navigator.serviceWorker.register("sw.js").catch(() => {});
+  });
+}

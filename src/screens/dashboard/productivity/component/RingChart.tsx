@@ -1,0 +1,66 @@
+import Box from "@mui/material/Box";
+import type { EChartsType } from "echarts/core";
+import { useEffect, useRef } from "react";
+import type { RingSeries } from "./pieChartState";
+import { LABEL_FONT, type MeasureText, RING_HEIGHT, ringOption } from "./ringOption";
+
+type Echarts = typeof import("echarts/core");
+
+let loading: Promise<Echarts> | null = null;
+
+/** The chart kit loads on first use, with the pie chart and the canvas renderer only. */
+function loadEcharts(): Promise<Echarts> {
+  loading ??= Promise.all([import("echarts/core"), import("echarts/charts"), import("echarts/renderers")]).then(
+    ([core, charts, renderers]) => {
+      core.use([charts.PieChart, renderers.CanvasRenderer]);
+      return core;
+    },
+  );
+  return loading;
+}
+
+/** Widths as the canvas draws the labels, so the inside-or-outside choice matches what is seen. */
+function canvasMeasure(): MeasureText {
+  const context = document.createElement("canvas").getContext("2d");
+  if (!context) throw new Error("no 2D canvas to measure labels");
+  context.font = LABEL_FONT;
+  return (text) => context.measureText(text).width;
+}
+
+/** One machine's ring; owns the chart's init, resize and dispose. */
+export function RingChart({ series }: { series: RingSeries }) {
+  const box = useRef<HTMLDivElement>(null);
+  const chart = useRef<{ instance: EChartsType; measure: MeasureText } | null>(null);
+  const latest = useRef(series);
+  latest.current = series;
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    let gone = false;
+    let observer: ResizeObserver | null = null;
+    void loadEcharts().then((echarts) => {
+      if (gone) return;
+      const instance = echarts.init(element, null, { renderer: "canvas" });
+      const measure = canvasMeasure();
+      chart.current = { instance, measure };
+      instance.setOption(ringOption(latest.current, measure));
+      observer = new ResizeObserver(() => instance.resize());
+      observer.observe(element);
+    });
+    return () => {
+      gone = true;
+      observer?.disconnect();
+      chart.current?.instance.dispose();
+      chart.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const current = chart.current;
+    current?.instance.setOption(ringOption(series, current.measure), { notMerge: true });
+  }, [series]);
+
+  const summary = series.data.flatMap((datum) => (datum.label === undefined ? [] : [datum.label])).join(", ");
+  return <Box ref={box} role="img" aria-label={summary} sx={{ width: "100%", height: RING_HEIGHT }} />;
+}
