@@ -70,7 +70,8 @@ describe("PelkUserData on the browser's stores", () => {
     await Promise.all(KEYS.map(({ write, value }) => write(session, String(value))));
     const plain = Object.values({ ...localStorage }).join("\n");
     expect(plain).toContain("2021-05-03");
-    for (const secret of ['{"access_token":"t"}', "ann@example.com", "secret"]) expect(plain).not.toContain(secret);
+    for (const secret of ['{"access_token":"t"}', "ann@example.com", "secret"])
+      expect(plain).not.toContain(secret);
     expect(await session.getPassword()).toBe("secret");
     expect(await session.getFlag()).toBe(true);
   });

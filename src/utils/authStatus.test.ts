@@ -69,7 +69,12 @@ describe("Authorization.isAuthorized", () => {
 
   it("opens the start-up screen above an open chart dialog without closing it", async () => {
     const context = testContext("/MainScreen");
-    context.navigator.openDialog(() => null, { label: "Chart", dismissible: true, closesOnBack: true, transition: "slideUp" });
+    context.navigator.openDialog(() => null, {
+      label: "Chart",
+      dismissible: true,
+      closesOnBack: true,
+      transition: "slideUp",
+    });
     new Authorization().isAuthorized(context);
     await settle();
     expect(stackOf(context.navigator)).toEqual(["/MainScreen", "dialog:Chart", "/"]);

@@ -61,11 +61,20 @@ describe("the app-wide loading dialog", () => {
   });
 
   it.each([
-    { case: "a screen", open: (c: ReturnType<typeof testContext>) => c.navigator.push("/"), left: ["/pelk_list", "/"] },
+    {
+      case: "a screen",
+      open: (c: ReturnType<typeof testContext>) => c.navigator.push("/"),
+      left: ["/pelk_list", "/"],
+    },
     {
       case: "a chart dialog",
       open: (c: ReturnType<typeof testContext>) => {
-        c.navigator.openDialog(() => null, { label: "Chart", dismissible: true, closesOnBack: true, transition: "slideUp" });
+        c.navigator.openDialog(() => null, {
+          label: "Chart",
+          dismissible: true,
+          closesOnBack: true,
+          transition: "slideUp",
+        });
       },
       left: ["/pelk_list", "dialog:Chart"],
     },

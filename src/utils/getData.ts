@@ -1,13 +1,148 @@
+import type { PelkAllAvailableDates } from "@models/pelkAllAvailableDates";
+import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { PelkUserData } from "@models/pelkUserData";
+import { parseDateTime } from "@platform/dates/dateTime";
 import { decodeExact } from "@platform/json/decode";
 import { member, textForm } from "@platform/json/terms";
 import type { ViewContext } from "@platform/navigation/viewContext";
 import { PelkUserLogout } from "@services/auth/pelkUserLogout";
+import { PelkDashboardApi } from "@services/pelkDashboardApi/pelkDashboardApi";
+import { PelkProductivityApi } from "@services/pelkProductivity/pelkProductivityApi";
+import { createElement, type ReactNode } from "react";
 import { GetAndSetDataForApp } from "./getAndSetData";
 import { showShortMessage } from "./shortMessage";
 
+export const COULD_NOT_LOAD = "Could not load the data.";
+
+/** A chart dialog: modal over half-dark black, deaf to taps beside it, closed by back, sliding up. */
+function openChartDialog(context: ViewContext, label: string, content: ReactNode): void {
+  context.navigator.openDialog(() => content, {
+    label,
+    dismissible: false,
+    closesOnBack: true,
+    backdropColor: "rgba(0, 0, 0, 0.5)",
+    transition: "slideUp",
+    fullScreen: true,
+  });
+}
+
 /** The coordinator through which screens run their requests. */
 export class GetData {
+  /** The top bar values of the last `onNewMachineSelect`: none or one record. */
+  topBarCardList: PelkTopBarCardsModel[] | undefined;
+  /** The days of the last `pelkDates`, as the service read them. */
+  availableDateList: PelkAllAvailableDates[] = [];
+  /** The same days as local dates; every `pelkDates` appends. */
+  dateList: Date[] = [];
+
+  /**
+   * A meter's top bar values for a day. "onClick" (a tap on a meter) waits behind the loading
+   * dialog; any other mode shows nothing, and a failure just goes on to the caller.
+   */
+  async onNewMachineSelect(
+    date: string,
+    meterId: string,
+    accessToken: string,
+    context: ViewContext,
+    mode: string,
+  ): Promise<void> {
+    const api = new PelkDashboardApi();
+    const load = () => api.pelkTopBarCard(date, meterId, accessToken, context);
+    const keep = () => {
+      this.topBarCardList = api.topBarCardList;
+    };
+    if (mode === "onClick") {
+      await this.behindLoader(context, load, keep);
+    } else {
+      await load();
+      keep();
+    }
+  }
+
+  /** The days that have data, published app-wide as the very list this object grows. */
+  async pelkDates(accessToken: string, context: ViewContext): Promise<void> {
+    const api = new PelkDashboardApi();
+    await api.availableDates(accessToken, context);
+    this.availableDateList = api.availableDateList;
+    for (const record of this.availableDateList) this.dateList.push(parseDateTime(record.date ?? ""));
+    GetAndSetDataForApp.availableDate = this.dateList;
+  }
+
+  /** One curve of a meter, named `graphLabel`, in the one-curve dialog. */
+  async topBarGraphsReq(
+    context: ViewContext,
+    accessToken: string,
+    paramKey: string,
+    date: string,
+    meterId: string,
+    graphLabel: string,
+  ): Promise<void> {
+    GetAndSetDataForApp.currentGraphLabel = graphLabel;
+    const api = new PelkDashboardApi();
+    await this.behindLoader(
+      context,
+      () =>
+        Promise.all([
+          import("@screens/dashboard/dailogBox/lineChart"),
+          api.topBarGraph(accessToken, paramKey, date, meterId, context),
+        ]),
+      ([{ Fu }]) =>
+        openChartDialog(context, `${graphLabel} curve`, createElement(Fu, { points: api.topBarGraphList })),
+    );
+  }
+
+  /** The four curves of a kind ("vll", "vln", "pf", "current") of a meter, in the four-curve dialog. */
+  async bodyGraphsReq(
+    context: ViewContext,
+    accessToken: string,
+    graphGroup: string,
+    date: string,
+    meterId: string,
+    graphKind: string,
+  ): Promise<void> {
+    GetAndSetDataForApp.currentGraphLabel = graphKind;
+    const api = new PelkDashboardApi();
+    await this.behindLoader(
+      context,
+      () =>
+        Promise.all([
+          import("@screens/dashboard/dailogBox/multilineChart"),
+          api.topBarBodyGraph(accessToken, graphGroup, date, meterId, graphKind, context),
+        ]),
+      ([{ MultilineChartssf }]) =>
+        openChartDialog(
+          context,
+          `${graphKind} curves`,
+          createElement(MultilineChartssf, { points: api.bodyGraphList, labels: api.graphLabelList }),
+        ),
+    );
+  }
+
+  /** A machine's current and power curves of a day. */
+  async productivityLinecharts(
+    context: ViewContext,
+    accessToken: string,
+    deviceId: string,
+    date: string,
+    machineName: string,
+  ): Promise<void> {
+    const api = new PelkProductivityApi();
+    await this.behindLoader(
+      context,
+      () =>
+        Promise.all([
+          import("@screens/dashboard/dailogBox/multiLinechartProdutivity"),
+          api.pelkMachineCurrentGraph(date, accessToken, deviceId, context),
+        ]),
+      ([{ MultiLineChartProductivity }]) =>
+        openChartDialog(
+          context,
+          `${machineName} current and power`,
+          createElement(MultiLineChartProductivity, { points: api.currentList, machineName }),
+        ),
+    );
+  }
+
   /** The whole logout: ask the server, and once it confirms, forget the login and go to "/Login". */
   async pelkLogout(context: ViewContext): Promise<void> {
     const logout = new PelkUserLogout();
@@ -23,5 +158,24 @@ export class GetData {
     } else if (logout.noAnswer) {
       showShortMessage("Cannot reach the server. You are still logged in.");
     }
+  }
+
+  /**
+   * Runs `load` behind the loading dialog. The dialog closes and `then` runs in one step, so
+   * nothing (a 401's start-up screen) can come between them. A failure closes the dialog too,
+   * says so in a short message and goes on to the caller, which keeps what it showed.
+   */
+  private async behindLoader<T>(context: ViewContext, load: () => Promise<T>, then: (result: T) => void) {
+    GetAndSetDataForApp.showLoader(context);
+    let result: T;
+    try {
+      result = await load();
+    } catch (error) {
+      GetAndSetDataForApp.hideLoader(context);
+      showShortMessage(COULD_NOT_LOAD);
+      throw error;
+    }
+    GetAndSetDataForApp.hideLoader(context);
+    then(result);
   }
 }

@@ -1,9 +1,9 @@
+import { RouteStack } from "@platform/navigation/RouteStack";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeHttp, installFakeHttp } from "../test/fakeHttp";
 import { installMemoryStores, type MemoryStores } from "../test/memoryStores";
 import { ROUTES, stackOf, testContext } from "../test/viewContext";
-import { RouteStack } from "@platform/navigation/RouteStack";
 import { SplashScreen } from "./SplashScreen";
 import { SPLASH_MS, SplashScreenState } from "./splashScreenState";
 
@@ -77,7 +77,10 @@ describe("SplashScreen", () => {
     render(
       <RouteStack
         navigator={context.navigator}
-        screens={{ ...Object.fromEntries(ROUTES.map((r) => [r, () => <p>{r}</p>])), "/": () => <SplashScreen /> }}
+        screens={{
+          ...Object.fromEntries(ROUTES.map((r) => [r, () => <p>{r}</p>])),
+          "/": () => <SplashScreen />,
+        }}
       />,
     );
     expect(screen.getByRole("img", { name: "Orvo logo" })).toBeVisible();

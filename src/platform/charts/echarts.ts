@@ -1,8 +1,8 @@
 // The one place that tells ECharts what the app draws; nothing else is bundled.
-import { type LineSeriesOption, LineChart } from "echarts/charts";
+import { LineChart, type LineSeriesOption } from "echarts/charts";
 import {
-  DataZoomInsideComponent,
   type DataZoomComponentOption,
+  DataZoomInsideComponent,
   GridComponent,
   type GridComponentOption,
   LegendComponent,
@@ -16,8 +16,12 @@ import { CanvasRenderer } from "echarts/renderers";
 use([LineChart, GridComponent, LegendComponent, TooltipComponent, DataZoomInsideComponent, CanvasRenderer]);
 
 export type ChartOption = ComposeOption<
-  LineSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption | DataZoomComponentOption
+  | LineSeriesOption
+  | GridComponentOption
+  | LegendComponentOption
+  | TooltipComponentOption
+  | DataZoomComponentOption
 >;
-export type { LineSeriesOption };
 export type { ECharts } from "echarts/core";
 export { init } from "echarts/core";
+export type { LineSeriesOption };

@@ -1,6 +1,14 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DateTimeError, dayPart, formatDateTime, formatDay, formatHms, parseDateTime, startOfDay } from "./dateTime";
+import {
+  DateTimeError,
+  dayPart,
+  formatDateTime,
+  formatDay,
+  formatHms,
+  parseDateTime,
+  startOfDay,
+} from "./dateTime";
 
 // Local time is the point of these functions, so every case runs in zones on both sides of UTC,
 // one of them half an hour off. The offset column proves the zone took effect.
@@ -11,7 +19,15 @@ const ZONES: [zone: string, januaryOffsetMinutes: number][] = [
   ["Pacific/Auckland", -780],
 ];
 
-type Parts = [year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number];
+type Parts = [
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+];
 
 const localParts = (date: Date): Parts => [
   date.getFullYear(),
@@ -96,13 +112,19 @@ describe.each(ZONES)("in %s", (zone, januaryOffset) => {
     const midnight = parseDateTime("2021-05-03");
     expect(formatDateTime(midnight)).toBe("2021-05-03 00:00:00.000");
     expect(formatDay(midnight)).toBe("2021-05-03");
-    expect(formatDateTime(startOfDay(parseDateTime("2021-05-03 23:59:59.999")))).toBe("2021-05-03 00:00:00.000");
+    expect(formatDateTime(startOfDay(parseDateTime("2021-05-03 23:59:59.999")))).toBe(
+      "2021-05-03 00:00:00.000",
+    );
   });
 
   it("reads back every text it writes", () => {
     fc.assert(
       fc.property(
-        fc.date({ min: new Date("1900-01-01T00:00:00Z"), max: new Date("2100-01-01T00:00:00Z"), noInvalidDate: true }),
+        fc.date({
+          min: new Date("1900-01-01T00:00:00Z"),
+          max: new Date("2100-01-01T00:00:00Z"),
+          noInvalidDate: true,
+        }),
         (date) => {
           const text = formatDateTime(date);
           expect(formatDateTime(parseDateTime(text))).toBe(text);

@@ -20,7 +20,12 @@ function Counter({ name }: { name: string }) {
 const screens = Object.fromEntries(ROUTES.map((route) => [route, () => <Counter name={route} />]));
 
 const chart: DialogOptions = { label: "Chart", dismissible: true, closesOnBack: true, transition: "slideUp" };
-const loader: DialogOptions = { label: "Loading", dismissible: false, closesOnBack: false, transition: "fade" };
+const loader: DialogOptions = {
+  label: "Loading",
+  dismissible: false,
+  closesOnBack: false,
+  transition: "fade",
+};
 
 function renderStack(home = "/pelk_list"): Navigator {
   const navigator = new Navigator(ROUTES, home);

@@ -106,7 +106,7 @@ describe("dialog handles", () => {
 });
 
 describe("the back action", () => {
-  it.each([
+  it.each<{ case: string; dialogs: [string, boolean][]; used: boolean; after: string[] }>([
     { case: "a closable dialog on top", dialogs: [["Chart", true]], used: true, after: ["/pelk_list"] },
     {
       case: "a closable dialog above a loader",
@@ -133,13 +133,11 @@ describe("the back action", () => {
       after: ["/pelk_list", "dialog:Chart", "dialog:Loading"],
     },
     { case: "no dialog", dialogs: [], used: false, after: ["/pelk_list"] },
-  ] as { case: string; dialogs: [string, boolean][]; used: boolean; after: string[] }[])(
-    "with $case",
-    ({ dialogs, used, after }) => {
-      const navigator = navigatorWith("/pelk_list");
-      for (const [label, closesOnBack] of dialogs) navigator.openDialog(() => null, dialogOptions(label, closesOnBack));
-      expect(navigator.handleBack()).toBe(used);
-      expect(stackOf(navigator)).toEqual(after);
-    },
-  );
+  ])("with $case", ({ dialogs, used, after }) => {
+    const navigator = navigatorWith("/pelk_list");
+    for (const [label, closesOnBack] of dialogs)
+      navigator.openDialog(() => null, dialogOptions(label, closesOnBack));
+    expect(navigator.handleBack()).toBe(used);
+    expect(stackOf(navigator)).toEqual(after);
+  });
 });

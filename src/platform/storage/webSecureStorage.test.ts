@@ -110,27 +110,39 @@ describe("WebSecureStorage", () => {
   it.each<{ case: string; before?: string; steps: Step[]; reads: (string | null)[] }>([
     { case: "a write then a read", steps: [["set", "new"], ["get"]], reads: ["new"] },
     { case: "a write over an old value", before: "old", steps: [["set", "new"], ["get"]], reads: ["new"] },
-    { case: "two writes then a read", steps: [["set", "first"], ["set", "second"], ["get"]], reads: ["second"] },
+    {
+      case: "two writes then a read",
+      steps: [["set", "first"], ["set", "second"], ["get"]],
+      reads: ["second"],
+    },
     { case: "a removal then a read", before: "old", steps: [["remove"], ["get"]], reads: [null] },
     { case: "a write, a removal, a read", steps: [["set", "new"], ["remove"], ["get"]], reads: [null] },
-    { case: "a removal, a write, a read", before: "old", steps: [["remove"], ["set", "new"], ["get"]], reads: ["new"] },
+    {
+      case: "a removal, a write, a read",
+      before: "old",
+      steps: [["remove"], ["set", "new"], ["get"]],
+      reads: ["new"],
+    },
     {
       case: "reads between writes",
       before: "old",
       steps: [["get"], ["set", "a"], ["get"], ["remove"], ["get"], ["set", "b"], ["get"]],
       reads: ["old", "a", null, "b"],
     },
-  ])("a read started right after un-awaited steps sees the last of them: $case", async ({ before, steps, reads }) => {
-    if (before !== undefined) await new WebSecureStorage().set("user_data", before);
-    const storage = new WebSecureStorage();
-    const pending: Promise<string | null>[] = [];
-    for (const step of steps) {
-      if (step[0] === "set") void storage.set("user_data", step[1]);
-      else if (step[0] === "remove") void storage.remove("user_data");
-      else pending.push(storage.get("user_data"));
-    }
-    expect(await Promise.all(pending)).toEqual(reads);
-  });
+  ])(
+    "a read started right after un-awaited steps sees the last of them: $case",
+    async ({ before, steps, reads }) => {
+      if (before !== undefined) await new WebSecureStorage().set("user_data", before);
+      const storage = new WebSecureStorage();
+      const pending: Promise<string | null>[] = [];
+      for (const step of steps) {
+        if (step[0] === "set") void storage.set("user_data", step[1]);
+        else if (step[0] === "remove") void storage.remove("user_data");
+        else pending.push(storage.get("user_data"));
+      }
+      expect(await Promise.all(pending)).toEqual(reads);
+    },
+  );
 
   it("keeps keys apart when their steps interleave", async () => {
     const storage = new WebSecureStorage();

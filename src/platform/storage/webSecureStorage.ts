@@ -36,7 +36,8 @@ export class WebSecureStorage implements SecureStorage {
   private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
     this.ready ??= (async () => {
       const db = await openDatabase();
-      const readKey = () => request<CryptoKey | undefined>(db.transaction(KEYS).objectStore(KEYS).get(MASTER));
+      const readKey = () =>
+        request<CryptoKey | undefined>(db.transaction(KEYS).objectStore(KEYS).get(MASTER));
       const stored = await readKey();
       if (stored) return { db, key: stored };
       const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [

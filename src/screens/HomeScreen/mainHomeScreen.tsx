@@ -5,17 +5,22 @@ import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
-import type { ReactNode } from "react";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { AppBarPelkDashbaord } from "@views/appBarPelk";
+import type { ReactNode } from "react";
 import { BackRoute } from "../backRoute/backRoute";
 import { PelkDashboard } from "../dashboard/pelkDashboard";
+import { Productivity } from "../dashboard/productivity/productivity";
 import { MainScreenState, TABS } from "./mainHomeScreenState";
 
 /** The three pages in tab order; only the selected one exists. */
-const pages: readonly (() => ReactNode)[] = [() => <BackRoute />, () => <PelkDashboard />, () => <BackRoute />];
+const pages: readonly (() => ReactNode)[] = [
+  () => <BackRoute />,
+  () => <PelkDashboard />,
+  () => <Productivity />,
+];
 
 const TAB_ICONS = [<HomeIcon key="home" />, <EvStationIcon key="ev" />, <PieChartIcon key="pie" />];
 

@@ -27,8 +27,10 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-function renderLogin(): { navigator: Navigator; user: UserEvent } {
-  const navigator = new Navigator(ROUTES, "/Login");
+/** The app's route stack with the login screen on top, alone or over an older screen. */
+function renderLogin(beneath?: string): { navigator: Navigator; user: UserEvent } {
+  const navigator = new Navigator(ROUTES, beneath ?? "/Login");
+  if (beneath) navigator.push("/Login");
   const screens = {
     ...Object.fromEntries(ROUTES.map((route) => [route, () => <p>{`screen ${route}`}</p>])),
     "/Login": () => <LoginScreen />,
@@ -160,11 +162,8 @@ describe("LoginScreen after a successful login", () => {
 
   it("replaces only the login screen when older screens lie beneath it", async () => {
     http.on("login", { status: 200, body: ANSWER });
-    const navigator = new Navigator(ROUTES, "/MainScreen");
-    navigator.push("/Login");
-    const screens = { ...Object.fromEntries(ROUTES.map((r) => [r, () => <p>{r}</p>])), "/Login": () => <LoginScreen /> };
-    render(<RouteStack navigator={navigator} screens={screens} />);
-    const user = userEvent.setup();
+    const { user, navigator } = renderLogin("/MainScreen");
+    expect(stackOf(navigator)).toEqual(["/MainScreen", "/Login"]);
     await logIn(user, "ann@example.com", "secret");
     await waitFor(() => expect(stackOf(navigator)).toEqual(["/MainScreen", "/pelk_list"]));
   });
@@ -218,15 +217,18 @@ describe("LoginScreen restores the last credentials", () => {
     expect(rememberMe()).toBeChecked();
   });
 
-  it.each([false, undefined])("opens empty when remember-me is %s, even with stored credentials", async (flag) => {
-    if (flag !== undefined) memory.preferences.values.set("flag", flag);
-    renderLogin();
-    // Let the store reads finish before looking.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(username()).toHaveValue("");
-    expect(password()).toHaveValue("");
-    expect(rememberMe()).not.toBeChecked();
-  });
+  it.each([false, undefined])(
+    "opens empty when remember-me is %s, even with stored credentials",
+    async (flag) => {
+      if (flag !== undefined) memory.preferences.values.set("flag", flag);
+      renderLogin();
+      // Let the store reads finish before looking.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(username()).toHaveValue("");
+      expect(password()).toHaveValue("");
+      expect(rememberMe()).not.toBeChecked();
+    },
+  );
 
   it("ticks the box but leaves the fields empty when a credential is missing", async () => {
     memory.preferences.values.set("flag", true);

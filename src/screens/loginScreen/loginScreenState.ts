@@ -17,6 +17,7 @@ export class LoginScreenState extends ViewState {
   passwordField = "";
   rememberMe = false;
   private readonly session = new PelkUserData();
+  private readonly openDialogs = new Set<DialogHandle>();
 
   override initState(): void {
     this.restoreIdPassword().catch(() => {});
@@ -54,6 +55,8 @@ export class LoginScreenState extends ViewState {
     if (!context.mounted) return;
     if (login.statusCode === "200") {
       startWrite(this.session.isRemebered(this.rememberMe));
+      // A later attempt's dialogs may lie above this screen; close them so only the screen is replaced.
+      for (const dialog of this.openDialogs) dialog.close();
       context.navigator.replace("/pelk_list");
       return;
     }
@@ -67,10 +70,16 @@ export class LoginScreenState extends ViewState {
   }
 
   voidShowLoaderDailog(context: ViewContext): DialogHandle {
-    return openLoginWait(context);
+    return this.track(openLoginWait(context));
   }
 
   voidShowErrorDailog(message: string, context: ViewContext): DialogHandle {
-    return openLoginError(context, message);
+    return this.track(openLoginError(context, message));
+  }
+
+  private track(dialog: DialogHandle): DialogHandle {
+    this.openDialogs.add(dialog);
+    void dialog.closed.then(() => this.openDialogs.delete(dialog));
+    return dialog;
   }
 }

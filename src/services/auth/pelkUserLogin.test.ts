@@ -71,7 +71,13 @@ describe("PelkUserLogin answered 200", () => {
 });
 
 describe("PelkUserLogin not answered 200", () => {
-  it.each<{ case: string; reply: HttpAnswer | "no answer"; statusCode?: string; httpError?: string; unusable: boolean }>([
+  it.each<{
+    case: string;
+    reply: HttpAnswer | "no answer";
+    statusCode?: string;
+    httpError?: string;
+    unusable: boolean;
+  }>([
     {
       case: "a refusal with an error text",
       reply: { status: 401, body: '{"error":"Invalid credentials"}' },
@@ -105,21 +111,29 @@ describe("PelkUserLogin not answered 200", () => {
       httpError: "earlier refusal",
       unusable: false,
     },
-    { case: "a refusal in HTML", reply: { status: 502, body: "<h1>Bad gateway</h1>" }, httpError: "earlier refusal", unusable: true },
+    {
+      case: "a refusal in HTML",
+      reply: { status: 502, body: "<h1>Bad gateway</h1>" },
+      httpError: "earlier refusal",
+      unusable: true,
+    },
     { case: "no answer", reply: "no answer", httpError: "earlier refusal", unusable: true },
-  ])("$case completes with no value and leaves its traces", async ({ reply, statusCode, httpError, unusable }) => {
-    GetAndSetDataForApp.httpError = "earlier refusal";
-    GetAndSetDataForApp.userData = "earlier answer";
-    http.on("login", reply);
-    const attempt = login();
-    await expect(attempt.pelkUserLogin("ann@example.com", "secret")).resolves.toBeUndefined();
-    await settle();
-    expect(attempt.statusCode).toBe(statusCode);
-    expect(GetAndSetDataForApp.httpError).toBe(httpError);
-    expect(attempt.noUsableAnswer).toBe(unusable);
-    expect(GetAndSetDataForApp.userData).toBe("earlier answer");
-    expect(memory.secure.values.size).toBe(0);
-  });
+  ])(
+    "$case completes with no value and leaves its traces",
+    async ({ reply, statusCode, httpError, unusable }) => {
+      GetAndSetDataForApp.httpError = "earlier refusal";
+      GetAndSetDataForApp.userData = "earlier answer";
+      http.on("login", reply);
+      const attempt = login();
+      await expect(attempt.pelkUserLogin("ann@example.com", "secret")).resolves.toBeUndefined();
+      await settle();
+      expect(attempt.statusCode).toBe(statusCode);
+      expect(GetAndSetDataForApp.httpError).toBe(httpError);
+      expect(attempt.noUsableAnswer).toBe(unusable);
+      expect(GetAndSetDataForApp.userData).toBe("earlier answer");
+      expect(memory.secure.values.size).toBe(0);
+    },
+  );
 
   it("leaves the status of an earlier answer when a later attempt gets none", async () => {
     http.on("login", { status: 401, body: '{"error":"Invalid credentials"}' }).on("login", "no answer");

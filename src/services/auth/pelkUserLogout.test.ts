@@ -30,7 +30,12 @@ describe("PelkUserLogout", () => {
   });
 
   it.each<{ case: string; reply: HttpAnswer | "no answer"; message?: string; noAnswer: boolean }>([
-    { case: "200, whatever its body", reply: { status: 200, body: "<html>bye</html>" }, message: "success", noAnswer: false },
+    {
+      case: "200, whatever its body",
+      reply: { status: 200, body: "<html>bye</html>" },
+      message: "success",
+      noAnswer: false,
+    },
     { case: "500", reply: { status: 500, body: '{"error":"down"}' }, noAnswer: false },
     { case: "no answer", reply: "no answer", noAnswer: true },
   ])("on $case leaves its outcome and starts no 401 reaction", async ({ reply, message, noAnswer }) => {

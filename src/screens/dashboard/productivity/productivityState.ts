@@ -1,10 +1,10 @@
+import type { PelkProductivityPie } from "@models/pelkProductivityPie";
+import type { PelkProductivityPieCutomList } from "@models/pelkProductivityPieCutomList";
+import { PelkUserData } from "@models/pelkUserData";
 import { dayPart, formatDateTime, parseDateTime, startOfDay } from "@platform/dates/dateTime";
 import { decodeExact } from "@platform/json/decode";
 import { asText, member } from "@platform/json/terms";
 import { ViewState } from "@platform/view/viewState";
-import type { PelkProductivityPie } from "@models/pelkProductivityPie";
-import type { PelkProductivityPieCutomList } from "@models/pelkProductivityPieCutomList";
-import { PelkUserData } from "@models/pelkUserData";
 import { PelkProductivityApi } from "@services/pelkProductivity/pelkProductivityApi";
 import { colors } from "@theme/colors";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
@@ -107,13 +107,13 @@ export class ProductivityState extends ViewState {
   /** The refresh button: back to the app's current day, the spinner at once. */
   refresh(): void {
     void this.getdateForDashboard(dayPart(GetAndSetDataForApp.date));
-    this.setState(() => ((this.isLoading = true), (this.loadFailed = false)));
+    this.showSpinner();
   }
 
   /** Repeats the load that failed, for the same day. */
   retry(): void {
     void this.lastLoad?.();
-    this.setState(() => ((this.isLoading = true), (this.loadFailed = false)));
+    this.showSpinner();
   }
 
   async presentDatePicker(): Promise<void> {
@@ -140,6 +140,13 @@ export class ProductivityState extends ViewState {
       .productivityLinecharts(this.context, this.accessToken, slice.device_id, day, slice.name ?? "")
       // The coordinator closed its loading dialog and said so.
       .catch(() => {});
+  }
+
+  private showSpinner(): void {
+    this.setState(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+    });
   }
 
   private finish(failed: boolean): void {

@@ -4,21 +4,6 @@ import { useEffect, useRef } from "react";
 import type { RingSeries } from "./pieChartState";
 import { LABEL_FONT, type MeasureText, RING_HEIGHT, ringOption } from "./ringOption";
 
-type Echarts = typeof import("echarts/core");
-
-let loading: Promise<Echarts> | null = null;
-
-/** The chart kit loads on first use, with the pie chart and the canvas renderer only. */
-function loadEcharts(): Promise<Echarts> {
-  loading ??= Promise.all([import("echarts/core"), import("echarts/charts"), import("echarts/renderers")]).then(
-    ([core, charts, renderers]) => {
-      core.use([charts.PieChart, renderers.CanvasRenderer]);
-      return core;
-    },
-  );
-  return loading;
-}
-
 /** Widths as the canvas draws the labels, so the inside-or-outside choice matches what is seen. */
 function canvasMeasure(): MeasureText {
   const context = document.createElement("canvas").getContext("2d");
@@ -39,9 +24,9 @@ export function RingChart({ series }: { series: RingSeries }) {
     if (!element) return;
     let gone = false;
     let observer: ResizeObserver | null = null;
-    void loadEcharts().then((echarts) => {
+    void import("./ringEcharts").then(({ init }) => {
       if (gone) return;
-      const instance = echarts.init(element, null, { renderer: "canvas" });
+      const instance = init(element, null, { renderer: "canvas" });
       const measure = canvasMeasure();
       chart.current = { instance, measure };
       instance.setOption(ringOption(latest.current, measure));

@@ -26,7 +26,13 @@ function angleOf(x: number, y: number): number {
  * True when the box, grown by `margin` on every side, lies inside the arc that spans the shares
  * `start` to `end` (0 to 1) of the ring.
  */
-export function labelFitsInArc(box: LabelBox, start: number, end: number, ring: RingGeometry, margin: number) {
+export function labelFitsInArc(
+  box: LabelBox,
+  start: number,
+  end: number,
+  ring: RingGeometry,
+  margin: number,
+) {
   if (end <= start) return false;
   const middle = ((start + end) / 2) * TURN;
   const radius = (ring.inner + ring.outer) / 2 + LABEL_NUDGE;

@@ -41,7 +41,11 @@ export function ringOption(series: RingSeries, measure: MeasureText): RingOption
       value: datum.measure,
       itemStyle: { color: datum.color },
       label: shown
-        ? { show: true, formatter: datum.label, position: inside ? ("inside" as const) : ("outside" as const) }
+        ? {
+            show: true,
+            formatter: datum.label,
+            position: inside ? ("inside" as const) : ("outside" as const),
+          }
         : { show: false },
       labelLine: { show: shown && !inside },
     };

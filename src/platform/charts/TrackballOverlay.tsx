@@ -1,0 +1,120 @@
+import type { ECharts } from "./echarts";
+import { type Curve, PLOT_MARGIN } from "./lineChartOption";
+import { lineTime, stackedTops, trackedPoints } from "./trackball";
+
+const TIP_HEIGHT = 22;
+const TIP_GAP = 10;
+const MARK_SIZE = 8;
+
+export interface TrackballView {
+  lineX: number;
+  top: number;
+  bottom: number;
+  /** The tooltips stand right of the line, or left of it in the right half of the plot. */
+  side: "left" | "right";
+  marks: { curve: number; x: number; y: number; color: string; text: string; tipTop: number }[];
+}
+
+/** Where the trackball stands for a finger at (x, y) on the chart; nothing off the plot. */
+export function trackballViewAt(
+  chart: ECharts,
+  curves: readonly Curve[],
+  shown: (name: string) => boolean,
+  x: number,
+  y: number,
+): TrackballView | null {
+  if (!chart.containPixel({ gridIndex: 0 }, [x, y])) return null;
+  const at = chart.convertFromPixel({ xAxisIndex: 0 }, x);
+  const points = trackedPoints(curves, shown, at);
+  const time = lineTime(points, at);
+  if (time === undefined) return null;
+  const top = PLOT_MARGIN.top;
+  const bottom = chart.getHeight() - PLOT_MARGIN.bottom;
+  const lineX = chart.convertToPixel({ xAxisIndex: 0 }, time);
+  const placed = points
+    .map((point) => ({
+      point,
+      x: chart.convertToPixel({ xAxisIndex: 0 }, point.time),
+      y: chart.convertToPixel({ yAxisIndex: 0 }, point.value),
+    }))
+    .filter(({ x: px }) => chart.containPixel({ gridIndex: 0 }, [px, (top + bottom) / 2]));
+  const tops = stackedTops(
+    placed.map(({ y: py }) => py),
+    TIP_HEIGHT,
+    top,
+    bottom,
+  );
+  return {
+    lineX,
+    top,
+    bottom,
+    side: lineX > chart.getWidth() / 2 ? "left" : "right",
+    marks: placed.map(({ point, x: px, y: py }, i) => ({
+      curve: point.curve,
+      x: px,
+      y: py,
+      color: point.color,
+      text: point.text,
+      tipTop: tops[i] as number,
+    })),
+  };
+}
+
+/** The trackball drawn over the chart: a line, a ring on each curve's point, a tooltip beside each. */
+export function TrackballOverlay({ view, width }: { view: TrackballView; width: number }) {
+  return (
+    <div data-trackball="" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      <div
+        style={{
+          position: "absolute",
+          left: view.lineX - 0.5,
+          top: view.top,
+          height: view.bottom - view.top,
+          width: 1,
+          background: "#000",
+        }}
+      />
+      {view.marks.map((mark) => (
+        <div
+          key={`ring-${mark.curve}`}
+          style={{
+            position: "absolute",
+            left: mark.x - MARK_SIZE / 2,
+            top: mark.y - MARK_SIZE / 2,
+            width: MARK_SIZE,
+            height: MARK_SIZE,
+            boxSizing: "border-box",
+            borderRadius: "50%",
+            border: `2px solid ${mark.color}`,
+            background: "#fff",
+          }}
+        />
+      ))}
+      {view.marks.map((mark) => (
+        <div
+          key={`tip-${mark.curve}`}
+          role="status"
+          style={{
+            position: "absolute",
+            top: mark.tipTop,
+            ...(view.side === "right"
+              ? { left: view.lineX + TIP_GAP }
+              : { right: width - view.lineX + TIP_GAP }),
+            height: TIP_HEIGHT,
+            boxSizing: "border-box",
+            padding: "0 6px",
+            lineHeight: `${TIP_HEIGHT - 2}px`,
+            fontSize: 12,
+            whiteSpace: "nowrap",
+            color: "#fff",
+            background: "#000",
+            border: "1px solid #F44336",
+            borderRadius: 4,
+          }}
+        >
+          {mark.text}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,192 @@
+import { formatHms } from "../dates/dateTime";
+import type { ChartOption, LineSeriesOption } from "./echarts";
+import type { TimeSeries } from "./timeSeries";
+
+export interface Curve {
+  name: string;
+  color: string;
+  points: TimeSeries;
+}
+
+/**
+ * How values are read off the chart: a trackball on a long press (drawn by our overlay, from
+ * the raw points), or the chart's own tooltip on a tap.
+ */
+export type Reading = "trackball" | "tooltip";
+
+export interface LineChartSpec {
+  curves: readonly Curve[];
+  reading: Reading;
+  /** Draws the points, in their curve's colour, wherever they are few enough to tell apart. */
+  showPoints?: boolean;
+  /** A border around the legend's icons. */
+  legendIconBorder?: string;
+}
+
+/** A span of time, in ms since the epoch. */
+export interface TimeWindow {
+  from: number;
+  to: number;
+}
+
+/** The plot's margins in px; the x labels and the legend live in the bottom one. */
+export const PLOT_MARGIN = { top: 16, right: 16, bottom: 60, left: 8 } as const;
+/** Zooming stops at a window of two minutes: the axis labels count minutes. */
+export const MIN_WINDOW_MS = 2 * 60_000;
+const LABEL_STEP_MS = 60_000;
+/** Points are drawn only when they stand this many px apart on average. */
+const POINT_SPACING_PX = 6;
+
+/** The earliest and latest moment of all curves; nothing when none has a point. */
+export function fullWindow(curves: readonly Curve[]): TimeWindow | undefined {
+  let from = Number.POSITIVE_INFINITY;
+  let to = Number.NEGATIVE_INFINITY;
+  for (const curve of curves) {
+    const extent = curve.points.extent();
+    if (!extent) continue;
+    from = Math.min(from, extent[0]);
+    to = Math.max(to, extent[1]);
+  }
+  return from <= to ? { from, to } : undefined;
+}
+
+/** The x axis label: the time of day, 24-hour "HH:mm:ss". */
+export function timeLabel(value: number): string {
+  return formatHms(new Date(value));
+}
+
+/** A reading with at most three decimals, a whole one without any: 12.3456 → "12.346", 12 → "12". */
+export function formatReading(value: number): string {
+  return String(Number(value.toFixed(3)));
+}
+
+const HTML_ESCAPES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] as string);
+
+interface TooltipItem {
+  seriesName?: string;
+  marker?: unknown;
+  value?: unknown;
+  axisValue?: unknown;
+}
+
+/** The tap tooltip: the time of the point, then "name: value" for each curve there. */
+export function tooltipText(params: TooltipItem | TooltipItem[]): string {
+  const items = Array.isArray(params) ? params : [params];
+  const first = items[0];
+  if (!first) return "";
+  const pointOf = (item: TooltipItem) => (Array.isArray(item.value) ? item.value : []) as number[];
+  const time = typeof first.axisValue === "number" ? first.axisValue : pointOf(first)[0];
+  const lines = items.map((item) => {
+    const marker = typeof item.marker === "string" ? item.marker : "";
+    return `${marker}${escapeHtml(item.seriesName ?? "")}: ${pointOf(item)[1] ?? ""}`;
+  });
+  return [time === undefined ? "" : timeLabel(time), ...lines].join("<br/>");
+}
+
+function drawnSeries(spec: LineChartSpec, window: TimeWindow, columns: number): LineSeriesOption[] {
+  return spec.curves.map((curve) => {
+    const data = curve.points.pointsToDraw(window.from, window.to, columns);
+    return {
+      // ECharts reads flat [time, value] pairs from a typed array, though its types only list arrays.
+      data: data as unknown as LineSeriesOption["data"],
+      showSymbol: spec.showPoints === true && data.length / 2 <= columns / POINT_SPACING_PX,
+    };
+  });
+}
+
+/**
+ * The whole chart at open: the full day, zoomed by pinch and double tap along x only. The data
+ * zoom leaves the points alone (filterMode "none"): `zoomedSeries` hands the chart the points
+ * of each new window, thinned to the plot's columns.
+ */
+export function lineChartOption(spec: LineChartSpec, columns: number): ChartOption {
+  const window = fullWindow(spec.curves);
+  const drawn = window ? drawnSeries(spec, window, columns) : spec.curves.map(() => ({ data: [] }));
+  const tapTooltip = spec.reading === "tooltip";
+  return {
+    animation: false,
+    grid: { ...PLOT_MARGIN },
+    xAxis: {
+      type: "time",
+      ...(window ? { min: window.from, max: window.to } : {}),
+      minInterval: LABEL_STEP_MS,
+      splitLine: { show: false },
+      axisLabel: { formatter: timeLabel, hideOverlap: true, fontSize: 11 },
+    },
+    yAxis: { type: "value", scale: true },
+    legend: {
+      bottom: 0,
+      data: spec.curves.map((curve) => curve.name),
+      ...(spec.legendIconBorder ? { itemStyle: { borderColor: spec.legendIconBorder, borderWidth: 1 } } : {}),
+    },
+    tooltip: tapTooltip
+      ? {
+          show: true,
+          trigger: "axis",
+          triggerOn: "click",
+          confine: true,
+          formatter: tooltipText as never,
+        }
+      : { show: false },
+    dataZoom: [
+      {
+        type: "inside",
+        xAxisIndex: 0,
+        filterMode: "none",
+        zoomOnMouseWheel: false,
+        moveOnMouseMove: false,
+        moveOnMouseWheel: false,
+        minValueSpan: MIN_WINDOW_MS,
+      },
+    ],
+    series: spec.curves.map((curve, index) => ({
+      type: "line",
+      name: curve.name,
+      color: curve.color,
+      itemStyle: { color: curve.color },
+      lineStyle: { color: curve.color, width: 1.5 },
+      symbol: "circle",
+      symbolSize: 4,
+      // Points out of time order cannot be windowed: the chart thins them itself.
+      ...(curve.points.ascending ? {} : { sampling: "lttb" as const }),
+      tooltip: { show: tapTooltip },
+      emphasis: { disabled: true },
+      animation: false,
+      ...drawn[index],
+    })),
+  };
+}
+
+/** What changes when the window changes: each curve's points within it. */
+export function zoomedSeries(spec: LineChartSpec, window: TimeWindow, columns: number): ChartOption {
+  return { series: drawnSeries(spec, window, columns) };
+}
+
+/** The window a data zoom's percentages select of the full one. */
+export function windowAt(full: TimeWindow, startPercent: number, endPercent: number): TimeWindow {
+  const span = full.to - full.from;
+  return { from: full.from + (span * startPercent) / 100, to: full.from + (span * endPercent) / 100 };
+}
+
+/**
+ * A double tap: half the window, centred on the tapped moment as far as the full window allows,
+ * never narrower than the smallest window. In percent of the full window, for the data zoom.
+ */
+export function zoomedInAt(
+  full: TimeWindow,
+  current: TimeWindow,
+  at: number,
+): { start: number; end: number } {
+  const span = full.to - full.from;
+  if (!(span > 0)) return { start: 0, end: 100 };
+  const width = Math.min(span, Math.max(MIN_WINDOW_MS, (current.to - current.from) / 2));
+  const from = Math.min(Math.max(full.from, at - width / 2), full.to - width);
+  return { start: ((from - full.from) / span) * 100, end: ((from + width - full.from) / span) * 100 };
+}

@@ -1,0 +1,74 @@
+import { type Curve, formatReading } from "./lineChartOption";
+
+/** One curve's raw point nearest to the touched moment. */
+export interface TrackedPoint {
+  /** The curve's place among the chart's curves. */
+  curve: number;
+  name: string;
+  color: string;
+  time: number;
+  value: number;
+  /** "name: value", the value with at most three decimals. */
+  text: string;
+}
+
+/** The raw point of each shown curve nearest to `at`, in the curves' order; curves without points have none. */
+export function trackedPoints(
+  curves: readonly Curve[],
+  shown: (name: string) => boolean,
+  at: number,
+): TrackedPoint[] {
+  const points: TrackedPoint[] = [];
+  for (const [place, curve] of curves.entries()) {
+    if (!shown(curve.name)) continue;
+    const index = curve.points.nearest(at);
+    if (index < 0) continue;
+    const value = curve.points.values[index] as number;
+    points.push({
+      curve: place,
+      name: curve.name,
+      color: curve.color,
+      time: curve.points.times[index] as number,
+      value,
+      text: `${curve.name}: ${formatReading(value)}`,
+    });
+  }
+  return points;
+}
+
+/** The moment the trackball's line stands at: the tracked point nearest to the touch. */
+export function lineTime(points: readonly TrackedPoint[], at: number): number | undefined {
+  let best: number | undefined;
+  for (const point of points) {
+    if (best === undefined || Math.abs(point.time - at) < Math.abs(best - at)) best = point.time;
+  }
+  return best;
+}
+
+/**
+ * The tops of tooltips of one height placed at the given centres, in the same order, moved apart
+ * just enough not to overlap and kept between `top` and `bottom` as far as they fit.
+ */
+export function stackedTops(
+  centres: readonly number[],
+  height: number,
+  top: number,
+  bottom: number,
+): number[] {
+  const order = centres.map((_, i) => i).sort((a, b) => (centres[a] as number) - (centres[b] as number));
+  const tops = new Array<number>(centres.length);
+  let next = top;
+  for (const i of order) {
+    const wanted = Math.max((centres[i] as number) - height / 2, next);
+    tops[i] = wanted;
+    next = wanted + height;
+  }
+  // Pushed past the bottom: slide the stack back up, as far as the top allows.
+  let limit = bottom;
+  for (let k = order.length - 1; k >= 0; k--) {
+    const i = order[k] as number;
+    tops[i] = Math.max(top, Math.min(tops[i] as number, limit - height));
+    limit = tops[i] as number;
+  }
+  return tops;
+}

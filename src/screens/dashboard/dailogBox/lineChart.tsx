@@ -1,0 +1,59 @@
+import type { PelkDashboardTopBarGraph } from "@models/pelkDashboardTopBarGraph";
+import type { LineChartSpec } from "@platform/charts/lineChartOption";
+import { readMoments } from "@platform/charts/moments";
+import type { TimeSeries } from "@platform/charts/timeSeries";
+import type { ViewContext } from "@platform/navigation/viewContext";
+import { useViewState, ViewState } from "@platform/view/viewState";
+import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { OtherMethods } from "@utils/otherMethods";
+import type { ReactNode } from "react";
+import { ChartDialogFrame } from "./ChartDialogFrame";
+import { FIRST_CURVE_COLOUR } from "./chartPalette";
+import { curveOf, readingOfText } from "./chartPoints";
+import { useDialogContext } from "./dialogContext";
+
+/** One curve of the chosen meter, named by the label of the figure tapped; a tap reads a point. */
+export class FuState extends ViewState {
+  readonly otherMethods = new OtherMethods();
+  private spec: LineChartSpec | undefined;
+
+  constructor(readonly points: readonly PelkDashboardTopBarGraph[]) {
+    super();
+  }
+
+  /** The curve: each point's value text read as a number; a point whose text is none is left out. */
+  graphData(): TimeSeries {
+    const moments = readMoments(this.points, (point) => point.dt_time);
+    return curveOf(this.points, moments, (point) => readingOfText(point.value));
+  }
+
+  chartSpec(): LineChartSpec {
+    this.spec ??= {
+      reading: "tooltip",
+      curves: [
+        {
+          name: GetAndSetDataForApp.currentGraphLabel ?? "",
+          color: FIRST_CURVE_COLOUR,
+          points: this.graphData(),
+        },
+      ],
+    };
+    return this.spec;
+  }
+
+  dialogContent(context: ViewContext): ReactNode {
+    return (
+      <ChartDialogFrame
+        context={context}
+        closer={this.otherMethods}
+        name={GetAndSetDataForApp.meterName}
+        spec={this.chartSpec()}
+      />
+    );
+  }
+}
+
+export function Fu({ points }: { points: readonly PelkDashboardTopBarGraph[] }) {
+  const state = useViewState(() => new FuState(points));
+  return state.dialogContent(useDialogContext(state));
+}

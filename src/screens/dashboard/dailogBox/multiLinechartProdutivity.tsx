@@ -1,0 +1,72 @@
+import type { PelkMachineCurrent } from "@models/pelkMachineCurrent";
+import type { LineChartSpec } from "@platform/charts/lineChartOption";
+import { readMoments } from "@platform/charts/moments";
+import { TimeSeries } from "@platform/charts/timeSeries";
+import type { ViewContext } from "@platform/navigation/viewContext";
+import { useViewState, ViewState } from "@platform/view/viewState";
+import { OtherMethods } from "@utils/otherMethods";
+import type { ReactNode } from "react";
+import { ChartDialogFrame } from "./ChartDialogFrame";
+import { FIRST_CURVE_COLOUR, SECOND_CURVE_COLOUR } from "./chartPalette";
+import { curveOf } from "./chartPoints";
+import { useDialogContext } from "./dialogContext";
+
+const READINGS = {
+  value1: (point: PelkMachineCurrent) => point.value,
+  value2: (point: PelkMachineCurrent) => point.value2,
+} as const;
+
+/** A machine's current and power over the day. */
+export class MultiLineChartProductivityState extends ViewState {
+  readonly otherMethods = new OtherMethods();
+  private moments: Float64Array | undefined;
+  private spec: LineChartSpec | undefined;
+
+  constructor(
+    readonly points: readonly PelkMachineCurrent[],
+    readonly machineName: string,
+  ) {
+    super();
+  }
+
+  /** "value1" the current, "value2" the power; any other key gives no points. */
+  graphData(key: string): TimeSeries {
+    if (key !== "value1" && key !== "value2") return TimeSeries.empty;
+    this.moments ??= readMoments(this.points, (point) => point.dt_time);
+    return curveOf(this.points, this.moments, READINGS[key]);
+  }
+
+  chartSpec(): LineChartSpec {
+    this.spec ??= {
+      reading: "trackball",
+      legendIconBorder: "#000",
+      curves: [
+        { name: "Current", color: FIRST_CURVE_COLOUR, points: this.graphData("value1") },
+        { name: "Kw", color: SECOND_CURVE_COLOUR, points: this.graphData("value2") },
+      ],
+    };
+    return this.spec;
+  }
+
+  dialogContent(context: ViewContext): ReactNode {
+    return (
+      <ChartDialogFrame
+        context={context}
+        closer={this.otherMethods}
+        name={this.machineName}
+        spec={this.chartSpec()}
+      />
+    );
+  }
+}
+
+export function MultiLineChartProductivity({
+  points,
+  machineName,
+}: {
+  points: readonly PelkMachineCurrent[];
+  machineName: string;
+}) {
+  const state = useViewState(() => new MultiLineChartProductivityState(points, machineName));
+  return state.dialogContent(useDialogContext(state));
+}

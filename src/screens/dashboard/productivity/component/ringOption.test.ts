@@ -1,0 +1,97 @@
+import type { PieSeriesOption } from "echarts/charts";
+import { describe, expect, it } from "vitest";
+import { labelFitsInArc } from "./arcLabelFit";
+import { type RingDatum, SLICE_COLORS } from "./pieChartState";
+import { RING, ringOption } from "./ringOption";
+
+/** About the width of 12-px text in a common sans-serif face. */
+const sevenPerChar = (text: string) => text.length * 7;
+
+function datum(position: number, measure: number, label: string | undefined): RingDatum {
+  return { domain: position, measure, color: SLICE_COLORS[position]!, label };
+}
+
+function pie(data: RingDatum[], measure = sevenPerChar): PieSeriesOption {
+  const option = ringOption({ id: "Sales", data }, measure);
+  const series = option.series;
+  return (Array.isArray(series) ? series[0] : series) as PieSeriesOption;
+}
+
+type Item = {
+  value: number;
+  label: { show: boolean; position?: string; formatter?: string };
+  labelLine: { show: boolean };
+};
+
+function placements(data: RingDatum[], measure = sevenPerChar) {
+  return (pie(data, measure).data as Item[]).map((item) =>
+    item.label.show ? `${item.label.formatter} ${item.label.position}` : "hidden",
+  );
+}
+
+describe("the ring option", () => {
+  it("draws a silent ring 70 wide, at once, without a legend", () => {
+    const option = ringOption({ id: "Sales", data: [datum(0, 1, "Run:1")] }, sevenPerChar);
+    expect(option.animation).toBe(false);
+    expect(option.legend).toBeUndefined();
+    const series = pie([datum(0, 1, "Run:1")]);
+    expect(series).toMatchObject({ type: "pie", id: "Sales", silent: true });
+    const [inner, outer] = series.radius as [number, number];
+    expect(outer - inner).toBe(70);
+  });
+
+  it("puts a label inside its arc when it fits and outside with a leader line when not", () => {
+    expect(placements([datum(0, 300, "Run:300"), datum(1, 20, "idle:20"), datum(2, 80, "Off:80")])).toEqual([
+      "Run:300 inside",
+      "idle:20 outside",
+      "Off:80 inside",
+    ]);
+    const items = pie([datum(0, 300, "Run:300"), datum(1, 20, "idle:20"), datum(2, 80, "Off:80")])
+      .data as Item[];
+    expect(items.map((item) => item.labelLine.show)).toEqual([false, true, false]);
+  });
+
+  it("moves a label outside when its text is too wide for the band, however long the arc", () => {
+    expect(
+      placements([datum(0, 300, "Run:300"), datum(1, 300, "idle:300")], (text) => text.length * 12),
+    ).toEqual(["Run:300 outside", "idle:300 outside"]);
+  });
+
+  it("hides the labels of slices without minutes and of an unknown kind", () => {
+    expect(placements([datum(0, 0, "Run:0"), datum(1, 0, "idle:0"), datum(2, 1440, "Off:1440")])).toEqual([
+      "hidden",
+      "hidden",
+      "Off:1440 inside",
+    ]);
+    expect(placements([datum(0, 10, undefined), datum(1, 10, "idle:10")])[0]).toBe("hidden");
+  });
+
+  it("shows an empty ring for a day without minutes instead of three equal arcs", () => {
+    const series = pie([datum(0, 0, "Run:0"), datum(1, 0, "idle:0"), datum(2, 0, "Off:0")]);
+    expect(series.stillShowZeroSum).toBe(false);
+    expect(placements([datum(0, 0, "Run:0"), datum(1, 0, "idle:0"), datum(2, 0, "Off:0")])).toEqual([
+      "hidden",
+      "hidden",
+      "hidden",
+    ]);
+  });
+});
+
+describe("labelFitsInArc", () => {
+  const box = { width: 40, height: 15 };
+  it.each([
+    ["a quarter on the right", 0.125, 0.375, true],
+    ["the whole ring", 0, 1, true],
+    ["a thin arc", 0.2, 0.23, false],
+    ["a quarter that ends where the ring starts", 0.75, 1, true],
+    ["a thin arc at the top, right of the start", 0, 0.05, false],
+    ["an empty arc", 0.5, 0.5, false],
+  ])("%s: %s", (_case, start, end, fits) => {
+    expect(labelFitsInArc(box, start, end, RING, 2)).toBe(fits);
+  });
+
+  it("refuses a box wider than the band where the arc runs across it", () => {
+    expect(labelFitsInArc({ width: 80, height: 15 }, 0.2, 0.3, RING, 0)).toBe(false);
+    expect(labelFitsInArc({ width: 60, height: 15 }, 0.2, 0.3, RING, 0)).toBe(true);
+  });
+});

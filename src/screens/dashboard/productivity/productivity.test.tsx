@@ -1,0 +1,124 @@
+import { installHttpClient } from "@platform/http/httpClient";
+import { Navigator } from "@platform/navigation/navigator";
+import { NavigatorContext } from "@platform/navigation/viewContext";
+import { cleanup, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { PelkProjectUrls } from "@utils/pelkProjectUrl";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetAppState } from "../../../test/appState";
+import { FakeHttp } from "../../../test/fakeHttp";
+import { installMemoryStores } from "../../../test/memoryStores";
+import { ROUTES } from "../../../test/viewContext";
+import { pickDay } from "../dayPicker/pickDay";
+import type { RingSeries } from "./component/pieChartState";
+import { NO_DAY_CHOSEN, Productivity } from "./productivity";
+
+// jsdom has no canvas: the ring shows its labels as text instead.
+vi.mock("./component/RingChart", () => ({
+  RingChart: ({ series }: { series: RingSeries }) => (
+    <p>{series.data.map((datum) => datum.label).join(" ")}</p>
+  ),
+}));
+
+vi.mock("../dayPicker/pickDay", async (original) => ({
+  ...(await original<typeof import("../dayPicker/pickDay")>()),
+  pickDay: vi.fn(async () => null),
+}));
+
+const TODAY = "2021-05-03";
+const MACHINES = `energy/get_machine_data_for_date/${TODAY}`;
+
+function machine(id: number, name: string, status: string | null) {
+  return { device_id: id, name, status, running_current: 12, running_time: 300, idle_time: 60, off_time: 80 };
+}
+
+const answer = (...machines: object[]) => ({ status: 200, body: JSON.stringify({ data: machines }) });
+
+let http: FakeHttp;
+
+beforeEach(() => {
+  resetAppState();
+  http = new FakeHttp(new PelkProjectUrls().baseUrl);
+  installHttpClient(http);
+  installMemoryStores().secure.values.set("user_data", JSON.stringify({ access_token: "tok-9" }));
+  GetAndSetDataForApp.date = `${TODAY} 10:15:00`;
+  GetAndSetDataForApp.availableDate = [new Date(2021, 4, 1), new Date(2021, 4, 3)];
+  vi.mocked(pickDay).mockClear();
+});
+
+afterEach(cleanup);
+
+function show() {
+  const navigator = new Navigator(ROUTES, "/MainScreen");
+  render(
+    <NavigatorContext.Provider value={navigator}>
+      <Productivity />
+    </NavigatorContext.Provider>,
+  );
+  return navigator;
+}
+
+describe("the productivity page", () => {
+  it("shows one card per machine in the server's order, each with its ring, legend and idle limit", async () => {
+    http.on(
+      MACHINES,
+      answer(machine(3, "Lathe", "on"), machine(1, "Press", "off"), machine(2, "Mill", null)),
+    );
+    show();
+    expect(await screen.findByRole("heading", { name: "Productivity" })).toBeInTheDocument();
+    const cards = screen.getAllByRole("region");
+    expect(cards.map((card) => card.getAttribute("aria-label"))).toEqual(["Lathe", "Press", "Mill"]);
+    const lathe = within(cards[0]!);
+    expect(lathe.getByText("Run:300 idle:60 Off:80")).toBeInTheDocument();
+    for (const text of ["Run", "Off", "Idle", "(In minutes)", "Idle Limit: 12 A"])
+      expect(lathe.getByText(text)).toBeInTheDocument();
+    expect(screen.getByText(TODAY)).toBeInTheDocument();
+  });
+
+  it.each([
+    ["on", "Power on", "rgb(76, 175, 80)"],
+    ["ON", "Power off", "rgb(244, 67, 54)"],
+    ["", "Power off", "rgb(244, 67, 54)"],
+    [null, "Power off", "rgb(244, 67, 54)"],
+  ])("draws the power icon of status %j as %s", async (status, name, color) => {
+    http.on(MACHINES, answer(machine(1, "Press", status)));
+    show();
+    const card = await screen.findByRole("region", { name: "Press" });
+    expect(within(card).getByRole("img", { name })).toHaveStyle({ color });
+  });
+
+  it("has the chart icon as the card's only tap target, and opens the picker only from the day", async () => {
+    const user = userEvent.setup();
+    http.on(MACHINES, answer(machine(8, "Press", "on")));
+    show();
+    const card = await screen.findByRole("region", { name: "Press" });
+    expect(
+      within(card)
+        .getAllByRole("button")
+        .map((button) => button.getAttribute("aria-label")),
+    ).toEqual(["Current and power of Press"]);
+    await user.click(screen.getByTestId("CalendarTodayIcon"));
+    expect(pickDay).not.toHaveBeenCalled();
+    await user.click(screen.getByRole("button", { name: `Day ${TODAY}: pick another day` }));
+    expect(pickDay).toHaveBeenCalledTimes(1);
+  });
+
+  it("offers a retry after a failed load, and the retry shows the machines", async () => {
+    const user = userEvent.setup();
+    http.on(MACHINES, { status: 502, body: "<html>Bad gateway</html>" });
+    http.on(MACHINES, answer(machine(1, "Press", "on")));
+    show();
+    expect(await screen.findByText("Could not load the data.")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByRole("region", { name: "Press" })).toBeInTheDocument();
+  });
+
+  it("says what to do while the app's day is not known, and asks nothing", async () => {
+    GetAndSetDataForApp.date = "";
+    show();
+    expect(await screen.findByText(NO_DAY_CHOSEN)).toBeInTheDocument();
+    expect(http.requests).toHaveLength(0);
+    expect(screen.getByRole("button", { name: "Refresh" })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,175 @@
+import type { PelkProductivityPieCutomList } from "@models/pelkProductivityPieCutomList";
+import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
+import PieChartIcon from "@mui/icons-material/PieChart";
+import PowerSettingsNewIcon from "@mui/icons-material/PowerSettingsNew";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+import { useViewState } from "@platform/view/viewState";
+import { colors } from "@theme/colors";
+import { LoadFailure } from "@views/LoadFailure";
+import { DatumLegendWithMeasures } from "./component/pieChart";
+import { ProductivityState, powerColor } from "./productivityState";
+
+export const NO_DAY_CHOSEN = "No day is chosen yet. Open the Energy tab first to load the project's day.";
+export const NO_MACHINES = "No machine data for this day.";
+
+function Header({ state }: { state: ProductivityState }) {
+  const day = state.shownDay;
+  return (
+    <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center", px: 2, pt: 2, pb: 1 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+        Productivity
+      </Typography>
+      {day !== "" && (
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+          <CalendarTodayIcon sx={{ fontSize: 18, color: colors.darkGrey }} />
+          <ButtonBase
+            onClick={() => void state.presentDatePicker()}
+            aria-label={`Day ${day}: pick another day`}
+            sx={{ borderRadius: 1, px: 0.5, py: 0.5 }}
+          >
+            <Typography sx={{ fontSize: 14 }}>{day}</Typography>
+          </ButtonBase>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function LegendEntry({ color, text }: { color: string; text: string }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+      <Box
+        sx={{
+          width: 10,
+          height: 10,
+          borderRadius: "50%",
+          bgcolor: color,
+          border: "1px solid rgba(0,0,0,0.12)",
+        }}
+      />
+      <Typography sx={{ fontSize: 12 }}>{text}</Typography>
+    </Box>
+  );
+}
+
+function MachineCard({
+  machine,
+  state,
+}: {
+  machine: PelkProductivityPieCutomList;
+  state: ProductivityState;
+}) {
+  const first = machine.pieList[0];
+  if (!first) return null;
+  const on = first.status === "on";
+  return (
+    <Paper
+      component="section"
+      aria-label={first.name}
+      elevation={2}
+      sx={{ mx: 1, mb: 1.5, borderRadius: 2, overflow: "hidden" }}
+    >
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: 1,
+          bgcolor: colors.paleGreen,
+          px: 0.5,
+          minHeight: 44,
+        }}
+      >
+        <IconButton
+          aria-label={`Current and power of ${first.name ?? "this machine"}`}
+          onClick={() => state.openCurves(first)}
+        >
+          <PieChartIcon sx={{ color: colors.darkGrey }} />
+        </IconButton>
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, textAlign: "center", fontWeight: 600 }}>
+          {first.name}
+        </Typography>
+        <PowerSettingsNewIcon
+          titleAccess={on ? "Power on" : "Power off"}
+          sx={{ color: powerColor(first.status), mx: 1.5 }}
+        />
+      </Box>
+      <DatumLegendWithMeasures slices={machine.pieList} />
+      <Box
+        sx={{
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "center",
+          columnGap: 1.5,
+          rowGap: 0.5,
+          px: 1.5,
+          pb: 1.5,
+        }}
+      >
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <LegendEntry color={colors.green} text="Run" />
+          <LegendEntry color={colors.red} text="Off" />
+          <LegendEntry color={colors.yellow} text="Idle" />
+          <Typography sx={{ fontSize: 12 }}>(In minutes)</Typography>
+        </Box>
+        <Typography
+          sx={{ ml: "auto", fontSize: 12, fontWeight: 700 }}
+        >{`Idle Limit: ${first.runningCurrent} A`}</Typography>
+      </Box>
+    </Paper>
+  );
+}
+
+function Content({ state }: { state: ProductivityState }) {
+  if (state.isLoading)
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", pt: 10 }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  if (state.loadFailed) return <LoadFailure onRetry={() => state.retry()} />;
+  const notice = state.noDayChosen ? NO_DAY_CHOSEN : state.machines.length === 0 ? NO_MACHINES : null;
+  return (
+    <>
+      <Header state={state} />
+      {notice ? (
+        <Typography sx={{ px: 2, py: 3, color: colors.darkGrey, textAlign: "center" }}>{notice}</Typography>
+      ) : (
+        state.machines.map((machine) => (
+          <MachineCard key={machine.pieList[0]?.device_id} machine={machine} state={state} />
+        ))
+      )}
+    </>
+  );
+}
+
+export function Productivity() {
+  const state = useViewState(() => new ProductivityState());
+  return (
+    <Box sx={{ position: "relative", height: "100%", bgcolor: "#fff" }}>
+      <Box sx={{ height: "100%", overflowY: "auto", pb: 10 }}>
+        <Content state={state} />
+      </Box>
+      <Fab
+        aria-label="Refresh"
+        onClick={() => state.refresh()}
+        sx={{
+          position: "absolute",
+          right: 16,
+          bottom: 16,
+          bgcolor: colors.green,
+          color: "#fff",
+          "&:hover": { bgcolor: "#43A047" },
+        }}
+      >
+        <RefreshIcon />
+      </Fab>
+    </Box>
+  );
+}
