@@ -48,7 +48,12 @@ let browser: Browser | null = null;
 export async function phoneBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
   });
   return browser;
 }
@@ -77,6 +82,8 @@ export async function openPhone(width = 390, height = 844): Promise<Phone> {
     userAgent:
       "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36",
   });
+  // tsx names the functions it compiles with a helper that page.evaluate does not carry along.
+  await context.addInitScript({ content: "globalThis.__name = (fn) => fn;" });
   const page = await context.newPage();
   const phone: Phone = { context, page, console: [], pageErrors: [] };
   page.on("console", (message) => phone.console.push(message.text()));
@@ -90,7 +97,9 @@ export async function shownRoute(page: Page): Promise<string | null> {
 }
 
 export async function routeNames(page: Page): Promise<string[]> {
-  return page.locator("[data-route]").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-route") ?? ""));
+  return page
+    .locator("[data-route]")
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-route") ?? ""));
 }
 
 /** Waits until the given route is the one shown. */

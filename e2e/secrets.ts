@@ -10,10 +10,14 @@ export async function deviceDump(page: Page, context: BrowserContext): Promise<s
     };
     const show = (value: unknown): string => {
       if (value instanceof ArrayBuffer) return bytesText(new Uint8Array(value));
-      if (ArrayBuffer.isView(value)) return bytesText(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+      if (ArrayBuffer.isView(value))
+        return bytesText(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
       if (value instanceof CryptoKey) return `[CryptoKey extractable=${value.extractable}]`;
       if (Array.isArray(value)) return value.map(show).join(" ");
-      if (value && typeof value === "object") return Object.entries(value).map(([k, v]) => `${k}=${show(v)}`).join(" ");
+      if (value && typeof value === "object")
+        return Object.entries(value)
+          .map(([k, v]) => `${k}=${show(v)}`)
+          .join(" ");
       return String(value);
     };
     const parts: string[] = [];
@@ -56,7 +60,13 @@ export async function deviceDump(page: Page, context: BrowserContext): Promise<s
 /** The forms in which a secret could sit in a dump: plain, base64 (and base64url) and hex. */
 export function secretForms(secret: string): string[] {
   const bytes = Buffer.from(secret, "utf8");
-  return [secret, bytes.toString("base64"), bytes.toString("base64url"), bytes.toString("hex"), bytes.toString("hex").toUpperCase()];
+  return [
+    secret,
+    bytes.toString("base64"),
+    bytes.toString("base64url"),
+    bytes.toString("hex"),
+    bytes.toString("hex").toUpperCase(),
+  ];
 }
 
 export function leaks(dump: string, secrets: string[]): string[] {

@@ -7,7 +7,9 @@ import { checkBaseAddress } from "../src/platform/baseAddress";
 function publicFiles(dir: string, root = dir): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    return statSync(path).isDirectory() ? publicFiles(path, root) : [relative(root, path).split("\\").join("/")];
+    return statSync(path).isDirectory()
+      ? publicFiles(path, root)
+      : [relative(root, path).split("\\").join("/")];
   });
 }
 
@@ -46,10 +48,18 @@ export function appShell(baseUrl: string | undefined): Plugin {
     ],
     generateBundle(_options, bundle) {
       const built = Object.keys(bundle).filter((name) => !name.endsWith(".map"));
-      const files = ["./", "./index.html", ...built.filter((name) => name !== "index.html"), ...publicFiles("public")];
+      const files = [
+        "./",
+        "./index.html",
+        ...built.filter((name) => name !== "index.html"),
+        ...publicFiles("public"),
+      ];
       const version = createHash("sha256").update(files.join("\n")).digest("hex").slice(0, 12);
       const source = readFileSync("scripts/appShellWorker.js", "utf8")
-        .replace("const SHELL_FILES = [];", `const SHELL_FILES = ${JSON.stringify(files.map((f) => (f.startsWith(".") ? f : `./${f}`)))};`)
+        .replace(
+          "const SHELL_FILES = [];",
+          `const SHELL_FILES = ${JSON.stringify(files.map((f) => (f.startsWith(".") ? f : `./${f}`)))};`,
+        )
         .replace('const SHELL_VERSION = "";', `const SHELL_VERSION = "${version}";`);
       this.emitFile({ type: "asset", fileName: "sw.js", source });
     },

@@ -25,7 +25,8 @@ self.addEventListener("activate", (event) => {
 self.addEventListener("fetch", (event) => {
   const request = event.request;
   const url = new URL(request.url);
-  if (request.method !== "GET" || url.origin !== self.location.origin || url.pathname.includes("/api/")) return;
+  if (request.method !== "GET" || url.origin !== self.location.origin || url.pathname.includes("/api/"))
+    return;
   if (request.mode === "navigate") {
     // The newest page when online, the kept one when not.
     event.respondWith(fetch(request).catch(() => caches.match("./index.html", { ignoreSearch: true })));

@@ -20,7 +20,9 @@ export function testContext(home = "/pelk_list"): ViewContext & { navigator: Nav
 
 /** The route names on the stack, dialogs shown by their label. */
 export function stackOf(navigator: Navigator): string[] {
-  return navigator.entries.map((entry) => (entry.kind === "screen" ? entry.name : `dialog:${entry.options.label}`));
+  return navigator.entries.map((entry) =>
+    entry.kind === "screen" ? entry.name : `dialog:${entry.options.label}`,
+  );
 }
 
 /** Lets pending timers and promise chains run (the 401 reaction waits a macrotask). */

@@ -5,26 +5,15 @@ import { parseDateTime } from "@platform/dates/dateTime";
 import { decodeExact } from "@platform/json/decode";
 import { member, textForm } from "@platform/json/terms";
 import type { ViewContext } from "@platform/navigation/viewContext";
+import { openChartDialog } from "@screens/dashboard/dailogBox/chartDialogRoute";
 import { PelkUserLogout } from "@services/auth/pelkUserLogout";
 import { PelkDashboardApi } from "@services/pelkDashboardApi/pelkDashboardApi";
 import { PelkProductivityApi } from "@services/pelkProductivity/pelkProductivityApi";
-import { createElement, type ReactNode } from "react";
+import { createElement } from "react";
 import { GetAndSetDataForApp } from "./getAndSetData";
 import { showShortMessage } from "./shortMessage";
 
 export const COULD_NOT_LOAD = "Could not load the data.";
-
-/** A chart dialog: modal over half-dark black, deaf to taps beside it, closed by back, sliding up. */
-function openChartDialog(context: ViewContext, label: string, content: ReactNode): void {
-  context.navigator.openDialog(() => content, {
-    label,
-    dismissible: false,
-    closesOnBack: true,
-    backdropColor: "rgba(0, 0, 0, 0.5)",
-    transition: "slideUp",
-    fullScreen: true,
-  });
-}
 
 /** The coordinator through which screens run their requests. */
 export class GetData {

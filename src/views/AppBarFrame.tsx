@@ -20,16 +20,18 @@ export function AppBarFrame({
   return (
     <Box
       component="header"
-      sx={{ bgcolor: colors.paleGreen, px: 2, pt: "max(12px, env(safe-area-inset-top))", pb: 1.5, textAlign: "right" }}
+      sx={{
+        bgcolor: colors.paleGreen,
+        px: 2,
+        pt: "max(12px, env(safe-area-inset-top))",
+        pb: 1.5,
+        textAlign: "right",
+      }}
     >
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <img src="assets/images/orvologo.png" alt="Orvo logo" width={118} height={36} />
         <Paper elevation={3} sx={{ borderRadius: 2 }}>
-          <ButtonBase
-            aria-label="Logout"
-            onClick={onLogout}
-            sx={{ width: 48, height: 48, borderRadius: 2 }}
-          >
+          <ButtonBase aria-label="Logout" onClick={onLogout} sx={{ width: 48, height: 48, borderRadius: 2 }}>
             <LockIcon sx={{ color: "#000" }} />
           </ButtonBase>
         </Paper>
@@ -38,14 +40,19 @@ export function AppBarFrame({
       {orgName !== undefined && (
         <Box sx={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 0.75, mt: 0.5 }}>
           <VerifiedUserIcon sx={{ fontSize: 18, color: colors.darkGrey }} />
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600, color: colors.darkGrey, overflowWrap: "anywhere" }}>
+          <Typography
+            component="h1"
+            sx={{ fontSize: 20, fontWeight: 600, color: colors.darkGrey, overflowWrap: "anywhere" }}
+          >
             {orgName}
           </Typography>
         </Box>
       )}
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 0.75, mt: 0.25 }}>
         <PieChartIcon sx={{ fontSize: 16, color: colors.darkGrey }} />
-        <Typography sx={{ fontSize: 14, color: colors.darkGrey, overflowWrap: "anywhere" }}>{lastLine ?? ""}</Typography>
+        <Typography sx={{ fontSize: 14, color: colors.darkGrey, overflowWrap: "anywhere" }}>
+          {lastLine ?? ""}
+        </Typography>
       </Box>
     </Box>
   );

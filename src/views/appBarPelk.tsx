@@ -7,7 +7,9 @@ import { AppBarState } from "./appBarState";
 export function AppBarPelk({ userData }: { userData: string | undefined }) {
   const state = useViewState(() => new AppBarState(userData));
   const { orgName, message } = state.lines;
-  return <AppBarFrame orgName={orgName} lastLine={message} onLogout={() => state.pelkLogout(state.context)} />;
+  return (
+    <AppBarFrame orgName={orgName} lastLine={message} onLogout={() => state.pelkLogout(state.context)} />
+  );
 }
 
 /** The project screen's bar: its last line is the chosen project's name, read at every draw. */

@@ -35,7 +35,9 @@ export class AppBarState extends ViewState {
   get lines(): UserDetailsLines {
     const details = this.userDetails;
     return {
-      orgName: readOrNothing(() => asText(member(firstItem(member(details, "org_name"), "org_name"), "org_name"), "org_name")),
+      orgName: readOrNothing(() =>
+        asText(member(firstItem(member(details, "org_name"), "org_name"), "org_name"), "org_name"),
+      ),
       message: readOrNothing(() => asText(member(details, "message"), "message")),
     };
   }

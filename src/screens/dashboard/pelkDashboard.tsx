@@ -44,7 +44,11 @@ function SelectionCard({ state }: { state: PelkDashboardState }) {
       {state.meters.length === 0 ? (
         <Typography sx={{ mt: 1, color: colors.darkGrey }}>This project has no meters.</Typography>
       ) : (
-        <Box role="tablist" aria-label="Meters" sx={{ display: "flex", gap: 1, overflowX: "auto", mt: 1, pb: 0.5 }}>
+        <Box
+          role="tablist"
+          aria-label="Meters"
+          sx={{ display: "flex", gap: 1, overflowX: "auto", mt: 1, pb: 0.5 }}
+        >
           {state.meters.map((meter) => {
             const selected = meter.device_id === state.selectedMeterId;
             return (
@@ -94,10 +98,18 @@ export function PelkDashboard() {
             {state.meters.length > 0 && (
               <>
                 <NotifierScope>
-                  <PelkTopbarCards topBarData={list} accessToken={state.accessToken} handle={state.topBarCardsKey} />
+                  <PelkTopbarCards
+                    topBarData={list}
+                    accessToken={state.accessToken}
+                    handle={state.topBarCardsKey}
+                  />
                 </NotifierScope>
                 <NotifierScope>
-                  <PelkBodyCard topBarData={list} accessToken={state.accessToken} handle={state.bodyCardKey} />
+                  <PelkBodyCard
+                    topBarData={list}
+                    accessToken={state.accessToken}
+                    handle={state.bodyCardKey}
+                  />
                 </NotifierScope>
               </>
             )}
@@ -107,7 +119,13 @@ export function PelkDashboard() {
       <Fab
         aria-label="Refresh"
         onClick={() => state.refresh()}
-        sx={{ position: "absolute", right: 16, bottom: 16, bgcolor: "#fff", "&:hover": { bgcolor: "#f5f5f5" } }}
+        sx={{
+          position: "absolute",
+          right: 16,
+          bottom: 16,
+          bgcolor: "#fff",
+          "&:hover": { bgcolor: "#f5f5f5" },
+        }}
       >
         <RefreshIcon />
       </Fab>

@@ -1,12 +1,12 @@
+import type { PelkDashboardMeterListsModel } from "@models/pelkDashboardMeterListsModel";
+import type { PelkDatetime } from "@models/pelkDatetime";
+import { PelkUserData } from "@models/pelkUserData";
 import { dayPart, formatDateTime, parseDateTime, startOfDay } from "@platform/dates/dateTime";
 import { decodeExact } from "@platform/json/decode";
 import { asText, member } from "@platform/json/terms";
 import type { ViewContext } from "@platform/navigation/viewContext";
 import { StateHandle } from "@platform/view/stateHandle";
 import { ViewState } from "@platform/view/viewState";
-import type { PelkDashboardMeterListsModel } from "@models/pelkDashboardMeterListsModel";
-import type { PelkDatetime } from "@models/pelkDatetime";
-import { PelkUserData } from "@models/pelkUserData";
 import { PelkDashboardApi } from "@services/pelkDashboardApi/pelkDashboardApi";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { GetData } from "@utils/getData";
@@ -128,7 +128,12 @@ export class PelkDashboardState extends ViewState {
   }
 
   /** A meter chip: fetch behind the loading dialog, then hand the values to both cards. */
-  async pelkMachineLists(date: string, deviceId: string, deviceName: string | undefined, context: ViewContext) {
+  async pelkMachineLists(
+    date: string,
+    deviceId: string,
+    deviceName: string | undefined,
+    context: ViewContext,
+  ) {
     try {
       await this.getData.onNewMachineSelect(date, deviceId, this.accessToken, context, "onClick");
     } catch {

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { beforeEach, describe, expect, it } from "vitest";
 import { resetAppState } from "../../test/appState";
 import { type FakeHttp, installFakeHttp } from "../../test/fakeHttp";
 import { installMemoryStores, type MemoryStores } from "../../test/memoryStores";
@@ -7,7 +7,11 @@ import { settle, stackOf, testContext } from "../../test/viewContext";
 import { PelkListComponentState } from "./components/pelkListComponentState";
 import { PelkListState } from "./pelkListState";
 
-const LOGIN = JSON.stringify({ access_token: "tok-1", org_name: [{ org_name: "Northwind" }], message: "Hello" });
+const LOGIN = JSON.stringify({
+  access_token: "tok-1",
+  org_name: [{ org_name: "Northwind" }],
+  message: "Hello",
+});
 
 let http: FakeHttp;
 let memory: MemoryStores;
@@ -112,17 +116,23 @@ describe("the project list body", () => {
   it.each([
     ["no answer", "no answer" as const],
     ["a body that is not JSON", { status: 500, body: "<html>oops</html>" }],
-    ["a member of the wrong type", { status: 200, body: '{"data":[{"id":1,"project_name":"A","users":null},{"id":2,"users":5}]}' }],
-  ])("ends the spinner with a retry after %s, and the retry does not double the list", async (_case, reply) => {
-    http.on("get_project", reply).onJson("get_project", projects);
-    const state = new PelkListComponentState();
-    attach(state);
-    await settle();
-    expect(state).toMatchObject({ isLoading: false, failed: true });
-    state.retry();
-    expect(state.isLoading).toBe(true);
-    await settle();
-    expect(state.failed).toBe(false);
-    expect(state.projects).toHaveLength(3);
-  });
+    [
+      "a member of the wrong type",
+      { status: 200, body: '{"data":[{"id":1,"project_name":"A","users":null},{"id":2,"users":5}]}' },
+    ],
+  ])(
+    "ends the spinner with a retry after %s, and the retry does not double the list",
+    async (_case, reply) => {
+      http.on("get_project", reply).onJson("get_project", projects);
+      const state = new PelkListComponentState();
+      attach(state);
+      await settle();
+      expect(state).toMatchObject({ isLoading: false, failed: true });
+      state.retry();
+      expect(state.isLoading).toBe(true);
+      await settle();
+      expect(state.failed).toBe(false);
+      expect(state.projects).toHaveLength(3);
+    },
+  );
 });

@@ -1,6 +1,6 @@
+import { PelkUserData } from "@models/pelkUserData";
 import { decodeExact } from "@platform/json/decode";
 import { ViewState } from "@platform/view/viewState";
-import { PelkUserData } from "@models/pelkUserData";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 
 function isObjectText(text: string): boolean {

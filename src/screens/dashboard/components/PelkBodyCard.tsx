@@ -1,24 +1,48 @@
+import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import PieChartIcon from "@mui/icons-material/PieChart";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useEffect } from "react";
 import type { StateHandle } from "@platform/view/stateHandle";
 import { useViewState } from "@platform/view/viewState";
-import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { colors } from "@theme/colors";
 import { useNotifierLookup, useProvidersNotifiers } from "@utils/providers";
+import { useEffect } from "react";
 import { BODY_TILES, type BodyTileSpec, PelkBodyCardState } from "./pelkBodyCardState";
 
-function Tile({ tile, record, onTap }: { tile: BodyTileSpec; record: PelkTopBarCardsModel; onTap: () => void }) {
+function Tile({
+  tile,
+  record,
+  onTap,
+}: {
+  tile: BodyTileSpec;
+  record: PelkTopBarCardsModel;
+  onTap: () => void;
+}) {
   return (
     <ButtonBase
       onClick={onTap}
       aria-label={`${tile.caption} curve`}
-      sx={{ display: "block", textAlign: "left", bgcolor: "#fff", borderRadius: 1.5, overflow: "hidden", minWidth: 0 }}
+      sx={{
+        display: "block",
+        textAlign: "left",
+        bgcolor: "#fff",
+        borderRadius: 1.5,
+        overflow: "hidden",
+        minWidth: 0,
+      }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 1, py: 0.5, gap: 0.5 }}>
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          px: 1,
+          py: 0.5,
+          gap: 0.5,
+        }}
+      >
         <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.darkGrey, minWidth: 0 }}>
           {tile.caption}
           {tile.figure === "md" && (

@@ -1,15 +1,15 @@
+import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import PieChartIcon from "@mui/icons-material/PieChart";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
-import { useEffect } from "react";
 import type { StateHandle } from "@platform/view/stateHandle";
 import { useViewState } from "@platform/view/viewState";
-import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { colors } from "@theme/colors";
 import { useNotifierLookup, useProvidersNotifiers } from "@utils/providers";
+import { useEffect } from "react";
 import { NoReadings } from "./NoReadings";
 import { PelkTopbarCardsState, TOP_BAR_CARDS, type TopBarCardSpec } from "./pelkTopbarCardsState";
 
@@ -22,9 +22,20 @@ function Figure({ caption, value }: { caption: string; value: string }) {
   );
 }
 
-function TopBarCard({ card, record, onTap }: { card: TopBarCardSpec; record: PelkTopBarCardsModel; onTap: () => void }) {
+function TopBarCard({
+  card,
+  record,
+  onTap,
+}: {
+  card: TopBarCardSpec;
+  record: PelkTopBarCardsModel;
+  onTap: () => void;
+}) {
   return (
-    <Paper elevation={2} sx={{ flex: "0 0 66.667vw", maxWidth: 420, borderRadius: 3, scrollSnapAlign: "start" }}>
+    <Paper
+      elevation={2}
+      sx={{ flex: "0 0 66.667vw", maxWidth: 420, borderRadius: 3, scrollSnapAlign: "start" }}
+    >
       <ButtonBase
         onClick={onTap}
         aria-label={`${card.heading} curve`}
@@ -34,7 +45,9 @@ function TopBarCard({ card, record, onTap }: { card: TopBarCardSpec; record: Pel
           <Typography sx={{ fontWeight: 600, color: colors.darkGrey }}>{card.heading}</Typography>
           <PieChartIcon sx={{ fontSize: 20, color: colors.darkGrey }} />
         </Box>
-        <Typography sx={{ fontSize: 26, fontWeight: 700, my: 0.5, overflowWrap: "anywhere" }}>{record[card.main]}</Typography>
+        <Typography sx={{ fontSize: 26, fontWeight: 700, my: 0.5, overflowWrap: "anywhere" }}>
+          {record[card.main]}
+        </Typography>
         <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
           <Figure caption={card.yesterdayCaption} value={record[card.yesterday]} />
           <Box sx={{ textAlign: "right" }}>
@@ -74,11 +87,24 @@ export function PelkTopbarCards({
   if (!record) return <NoReadings />;
   return (
     <Box
-      sx={{ display: "flex", gap: 1.5, overflowX: "auto", px: 1.5, py: 1, scrollSnapType: "x proximity" }}
+      sx={{
+        display: "flex",
+        gap: 1.5,
+        overflowX: "auto",
+        px: 1.5,
+        py: 1,
+        scrollSnapType: "x proximity",
+        scrollPaddingInline: "12px",
+      }}
       aria-label="Power and energy"
     >
       {TOP_BAR_CARDS.map((card) => (
-        <TopBarCard key={card.heading} card={card} record={record} onTap={() => state.openCurve(card, record)} />
+        <TopBarCard
+          key={card.heading}
+          card={card}
+          record={record}
+          onTap={() => state.openCurve(card, record)}
+        />
       ))}
     </Box>
   );

@@ -1,13 +1,17 @@
+import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { dayPart } from "@platform/dates/dateTime";
 import { ViewState } from "@platform/view/viewState";
-import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { GetData } from "@utils/getData";
 import type { ProvidersNotifiers } from "@utils/providers";
 
 export type BodyTileTap =
   | { kind: "four"; graphKind: "vll" | "vln" | "pf" | "current" }
-  | { kind: "single"; seriesKey: keyof PelkTopBarCardsModel; label: (record: PelkTopBarCardsModel) => string };
+  | {
+      kind: "single";
+      seriesKey: keyof PelkTopBarCardsModel;
+      label: (record: PelkTopBarCardsModel) => string;
+    };
 
 export interface BodyTileSpec {
   caption: string;
@@ -22,7 +26,11 @@ export const BODY_TILES: readonly BodyTileSpec[] = [
   {
     caption: "IN",
     figure: "neutral_current",
-    tap: { kind: "single", seriesKey: "key_neutral_current", label: (record) => record.label_neutral_current },
+    tap: {
+      kind: "single",
+      seriesKey: "key_neutral_current",
+      label: (record) => record.label_neutral_current,
+    },
   },
   { caption: "I AVG", figure: "current_total", tap: { kind: "four", graphKind: "current" } },
   // The maximum demand is the peak of the apparent-power demand curve, so MD opens that curve.
@@ -64,7 +72,14 @@ export class PelkBodyCardState extends ViewState {
     const meterId = GetAndSetDataForApp.meterId ?? "";
     const request =
       tile.tap.kind === "four"
-        ? this.getData.bodyGraphsReq(this.context, this.accessToken, FOUR_CURVE_GROUP, day, meterId, tile.tap.graphKind)
+        ? this.getData.bodyGraphsReq(
+            this.context,
+            this.accessToken,
+            FOUR_CURVE_GROUP,
+            day,
+            meterId,
+            tile.tap.graphKind,
+          )
         : this.getData.topBarGraphsReq(
             this.context,
             this.accessToken,

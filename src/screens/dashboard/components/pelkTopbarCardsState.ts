@@ -1,6 +1,6 @@
+import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { dayPart } from "@platform/dates/dateTime";
 import { ViewState } from "@platform/view/viewState";
-import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { GetData } from "@utils/getData";
 import type { ProvidersNotifiers } from "@utils/providers";

@@ -7,7 +7,13 @@ import { useState } from "react";
 import type { DayChoice } from "./pickDay";
 
 /** A calendar that offers only the given days, between the first and the last of them. */
-export function DayPickerDialog({ choice, onDone }: { choice: DayChoice; onDone: (day: Date | null) => void }) {
+export function DayPickerDialog({
+  choice,
+  onDone,
+}: {
+  choice: DayChoice;
+  onDone: (day: Date | null) => void;
+}) {
   const [value, setValue] = useState<Dayjs>(dayjs(choice.initial));
   const allowed = new Set(choice.days.map((day) => dayjs(day).startOf("day").valueOf()));
   return (

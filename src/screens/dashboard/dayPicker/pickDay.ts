@@ -1,5 +1,5 @@
-import { createElement } from "react";
 import type { ViewContext } from "@platform/navigation/viewContext";
+import { createElement } from "react";
 
 export interface DayChoice {
   /** Days that can be picked; the first and the last bound the calendar. */

@@ -44,7 +44,9 @@ export function PelkListComponent() {
                 <ListItemText
                   primary={project.project_name ?? ""}
                   secondary="Productivity"
-                  slotProps={{ primary: { sx: { fontWeight: 600, color: "#000", overflowWrap: "anywhere" } } }}
+                  slotProps={{
+                    primary: { sx: { fontWeight: 600, color: "#000", overflowWrap: "anywhere" } },
+                  }}
                 />
                 <DonutLargeIcon sx={{ color: colors.darkGrey, ml: 1 }} />
               </ListItemButton>

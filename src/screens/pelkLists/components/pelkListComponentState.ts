@@ -1,7 +1,7 @@
+import type { PelkListsModel } from "@models/pelkListsModel";
 import { decodeExact } from "@platform/json/decode";
 import { asText, member } from "@platform/json/terms";
 import { ViewState } from "@platform/view/viewState";
-import type { PelkListsModel } from "@models/pelkListsModel";
 import { PelkListApi } from "@services/pelkListsAPI/pelkListApi";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 
@@ -18,7 +18,10 @@ export class PelkListComponentState extends ViewState {
 
   async pelkListApi(): Promise<void> {
     try {
-      const token = asText(member(decodeExact(GetAndSetDataForApp.userData ?? ""), "access_token"), "access_token");
+      const token = asText(
+        member(decodeExact(GetAndSetDataForApp.userData ?? ""), "access_token"),
+        "access_token",
+      );
       await this.api.fecthList(token ?? "", this.context);
     } catch {
       if (this.mounted) this.setState(() => ((this.isLoading = false), (this.failed = true)));

@@ -29,8 +29,12 @@ export function RingChart({ series }: { series: RingSeries }) {
       const instance = init(element, null, { renderer: "canvas" });
       const measure = canvasMeasure();
       chart.current = { instance, measure };
-      instance.setOption(ringOption(latest.current, measure));
-      observer = new ResizeObserver(() => instance.resize());
+      instance.setOption(ringOption(latest.current, measure, element.clientWidth));
+      // Outside labels are placed for the box's width, so a new width places them anew.
+      observer = new ResizeObserver(() => {
+        instance.resize();
+        instance.setOption(ringOption(latest.current, measure, element.clientWidth), { notMerge: true });
+      });
       observer.observe(element);
     });
     return () => {
@@ -43,7 +47,8 @@ export function RingChart({ series }: { series: RingSeries }) {
 
   useEffect(() => {
     const current = chart.current;
-    current?.instance.setOption(ringOption(series, current.measure), { notMerge: true });
+    const width = box.current?.clientWidth ?? 0;
+    current?.instance.setOption(ringOption(series, current.measure, width), { notMerge: true });
   }, [series]);
 
   const summary = series.data.flatMap((datum) => (datum.label === undefined ? [] : [datum.label])).join(", ");

@@ -1,27 +1,26 @@
 import type { PieSeriesOption } from "echarts/charts";
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { labelFitsInArc } from "./arcLabelFit";
+import type { PlacedLabel } from "./outsideLabels";
 import { type RingDatum, SLICE_COLORS } from "./pieChartState";
-import { RING, ringOption } from "./ringOption";
+import { LABEL_SPACING, RING, RING_HEIGHT, ringOption } from "./ringOption";
 
 /** About the width of 12-px text in a common sans-serif face. */
 const sevenPerChar = (text: string) => text.length * 7;
+/** The card on a 360-px-wide screen. */
+const CARD = 344;
 
 function datum(position: number, measure: number, label: string | undefined): RingDatum {
   return { domain: position, measure, color: SLICE_COLORS[position]!, label };
 }
 
-function pie(data: RingDatum[], measure = sevenPerChar): PieSeriesOption {
-  const option = ringOption({ id: "Sales", data }, measure);
-  const series = option.series;
+function pie(data: RingDatum[], measure = sevenPerChar, width = CARD): PieSeriesOption {
+  const series = ringOption({ id: "Sales", data }, measure, width).series;
   return (Array.isArray(series) ? series[0] : series) as PieSeriesOption;
 }
 
-type Item = {
-  value: number;
-  label: { show: boolean; position?: string; formatter?: string };
-  labelLine: { show: boolean };
-};
+type Item = { label: { show: boolean; position?: string; formatter?: string }; labelLine: { show: boolean } };
 
 function placements(data: RingDatum[], measure = sevenPerChar) {
   return (pie(data, measure).data as Item[]).map((item) =>
@@ -29,9 +28,30 @@ function placements(data: RingDatum[], measure = sevenPerChar) {
   );
 }
 
+/** Where the chart kit is told to put each label that is not inside its arc. */
+function outsideBoxes(series: PieSeriesOption, data: RingDatum[], measure = sevenPerChar) {
+  const layout = series.labelLayout as (params: {
+    dataIndex: number;
+  }) => Partial<PlacedLabel & { labelLinePoints: unknown }>;
+  return data.flatMap((item, dataIndex) => {
+    const place = layout({ dataIndex });
+    if (place.x === undefined || place.y === undefined) return [];
+    const width = measure(item.label ?? "");
+    const left = place.align === "left" ? place.x : place.x - width;
+    return [
+      {
+        left,
+        right: left + width,
+        top: place.y - LABEL_SPACING.height / 2,
+        bottom: place.y + LABEL_SPACING.height / 2,
+      },
+    ];
+  });
+}
+
 describe("the ring option", () => {
   it("draws a silent ring 70 wide, at once, without a legend", () => {
-    const option = ringOption({ id: "Sales", data: [datum(0, 1, "Run:1")] }, sevenPerChar);
+    const option = ringOption({ id: "Sales", data: [datum(0, 1, "Run:1")] }, sevenPerChar, CARD);
     expect(option.animation).toBe(false);
     expect(option.legend).toBeUndefined();
     const series = pie([datum(0, 1, "Run:1")]);
@@ -40,15 +60,12 @@ describe("the ring option", () => {
     expect(outer - inner).toBe(70);
   });
 
-  it("puts a label inside its arc when it fits and outside with a leader line when not", () => {
-    expect(placements([datum(0, 300, "Run:300"), datum(1, 20, "idle:20"), datum(2, 80, "Off:80")])).toEqual([
-      "Run:300 inside",
-      "idle:20 outside",
-      "Off:80 inside",
-    ]);
-    const items = pie([datum(0, 300, "Run:300"), datum(1, 20, "idle:20"), datum(2, 80, "Off:80")])
-      .data as Item[];
-    expect(items.map((item) => item.labelLine.show)).toEqual([false, true, false]);
+  it("puts a label inside its arc when it fits and beside the ring with a leader line when not", () => {
+    const data = [datum(0, 300, "Run:300"), datum(1, 20, "idle:20"), datum(2, 80, "Off:80")];
+    expect(placements(data)).toEqual(["Run:300 inside", "idle:20 outside", "Off:80 inside"]);
+    const series = pie(data);
+    expect((series.data as Item[]).map((item) => item.labelLine.show)).toEqual([false, true, false]);
+    expect(outsideBoxes(series, data)).toHaveLength(1);
   });
 
   it("moves a label outside when its text is too wide for the band, however long the arc", () => {
@@ -66,14 +83,39 @@ describe("the ring option", () => {
     expect(placements([datum(0, 10, undefined), datum(1, 10, "idle:10")])[0]).toBe("hidden");
   });
 
-  it("shows an empty ring for a day without minutes instead of three equal arcs", () => {
+  it("shows the empty ring for a day without minutes instead of three equal arcs", () => {
     const series = pie([datum(0, 0, "Run:0"), datum(1, 0, "idle:0"), datum(2, 0, "Off:0")]);
-    expect(series.stillShowZeroSum).toBe(false);
-    expect(placements([datum(0, 0, "Run:0"), datum(1, 0, "idle:0"), datum(2, 0, "Off:0")])).toEqual([
-      "hidden",
-      "hidden",
-      "hidden",
-    ]);
+    expect(series.data).toEqual([]);
+    expect(series.showEmptyCircle).toBe(true);
+  });
+
+  it("keeps outside labels on the card, off the ring and apart, on a 360-px screen and wider", () => {
+    const minutes = fc.integer({ min: 0, max: 1440 });
+    fc.assert(
+      fc.property(minutes, minutes, minutes, fc.integer({ min: CARD, max: 420 }), (run, idle, off, width) => {
+        const data = [
+          datum(0, run, `Run:${run}`),
+          datum(1, idle, `idle:${idle}`),
+          datum(2, off, `Off:${off}`),
+        ];
+        const boxes = outsideBoxes(pie(data, sevenPerChar, width), data);
+        for (const box of boxes) {
+          expect(box.left).toBeGreaterThanOrEqual(0);
+          expect(box.right).toBeLessThanOrEqual(width);
+          expect(box.top).toBeGreaterThanOrEqual(0);
+          expect(box.bottom).toBeLessThanOrEqual(RING_HEIGHT);
+          const nearX = Math.min(Math.max(width / 2, box.left), box.right) - width / 2;
+          const nearY = Math.min(Math.max(RING_HEIGHT / 2, box.top), box.bottom) - RING_HEIGHT / 2;
+          expect(Math.hypot(nearX, nearY)).toBeGreaterThanOrEqual(RING.outer);
+        }
+        boxes.forEach((a, i) => {
+          for (const b of boxes.slice(i + 1)) {
+            const apart = a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+            expect(apart).toBe(true);
+          }
+        });
+      }),
+    );
   });
 });
 

@@ -1,0 +1,181 @@
+import { PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
+import { PelkDashboardBodyGraph } from "@models/pelkDashboardBodyGraph";
+import { PelkDashboardTopBarGraph } from "@models/pelkDashboardTopBarGraph";
+import { PelkMachineCurrent } from "@models/pelkMachineCurrent";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { formatDateTime } from "@platform/dates/dateTime";
+import { Navigator } from "@platform/navigation/navigator";
+import { RouteStack } from "@platform/navigation/RouteStack";
+import { openChartDialog } from "@screens/dashboard/dailogBox/chartDialogRoute";
+import { Fu } from "@screens/dashboard/dailogBox/lineChart";
+import { MultiLineChartProductivity } from "@screens/dashboard/dailogBox/multiLinechartProdutivity";
+import { MultilineChartssf } from "@screens/dashboard/dailogBox/multilineChart";
+import { appTheme } from "@theme/style";
+import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { type ECharts, getInstanceByDom } from "echarts/core";
+import { createElement, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+
+// A page that opens the three chart dialogs with generated days, for run.mjs to time and look at.
+
+type Kind = "four" | "one" | "machine";
+
+const DAY = new Date(2021, 2, 4);
+
+/** A seeded generator, so every run draws the same day. */
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return state / 2_147_483_648;
+  };
+}
+
+function moments(count: number): string[] {
+  const step = 86_400_000 / count;
+  return Array.from({ length: count }, (_, i) =>
+    formatDateTime(new Date(DAY.getTime() + i * step)).slice(0, 19),
+  );
+}
+
+/** A daily load: low at night, a morning and an afternoon peak. */
+const load = (i: number, count: number) => {
+  const hour = (24 * i) / count;
+  return 0.3 + 0.5 * Math.exp(-(((hour - 10) / 2.5) ** 2)) + 0.4 * Math.exp(-(((hour - 16) / 3) ** 2));
+};
+
+function dialogFor(kind: Kind, count: number): { label: string; content: ReactNode } {
+  const next = random(count);
+  const times = moments(count);
+  if (kind === "four") {
+    const points = times.map(
+      (dt_time, i) =>
+        new PelkDashboardBodyGraph({
+          value1: 229 + 4 * load(i, count) + next(),
+          value2: 231 - 3 * load(i, count) + next(),
+          value3: 230 + 2 * Math.sin((i / count) * 12) + next(),
+          value4: 226 + 6 * load(i, count) + next(),
+          dt_time,
+        }),
+    );
+    const labels = [
+      new PelkBodyCardsGraphLableModel({ value1: "V1N", value2: "V2N", value3: "V3N", value4: "VLN Avg" }),
+    ];
+    return { label: "vln curves", content: createElement(MultilineChartssf, { points, labels }) };
+  }
+  if (kind === "one") {
+    const points = times.map(
+      (dt_time, i) =>
+        new PelkDashboardTopBarGraph({ value: (420 * load(i, count) + 20 * next()).toFixed(2), dt_time }),
+    );
+    return { label: "KW curve", content: createElement(Fu, { points }) };
+  }
+  const points = times.map((dt_time, i) => {
+    const running = load(i, count) > 0.45;
+    const current = running ? 38 + 6 * next() : 4 * next();
+    return new PelkMachineCurrent({
+      value: Math.trunc(current),
+      value2: Math.trunc(current * 0.62),
+      dt_time,
+    });
+  });
+  return {
+    label: "CNC 1 current and power",
+    content: createElement(MultiLineChartProductivity, { points, machineName: "CNC 1" }),
+  };
+}
+
+const navigator = new Navigator(["/bench"], "/bench");
+const context = { navigator, mounted: true };
+
+function currentChart(): ECharts {
+  const hosts = document.querySelectorAll("[_echarts_instance_]");
+  const chart = getInstanceByDom(hosts[hosts.length - 1] as HTMLElement);
+  if (!chart) throw new Error("no chart open");
+  return chart;
+}
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** Opens a dialog; resolves with the ms from handing the points over to the chart's first drawn frame. */
+function open(kind: Kind, count: number, meterName = "Main LT"): Promise<number> {
+  GetAndSetDataForApp.date = "2021-03-04 17:45:10";
+  GetAndSetDataForApp.meterName = meterName;
+  GetAndSetDataForApp.currentGraphLabel = "KW";
+  const { label, content } = dialogFor(kind, count);
+  return new Promise((resolve) => {
+    let handedOver = 0;
+    const watcher = new MutationObserver(() => {
+      const host = document.querySelector("[role=dialog] [_echarts_instance_]");
+      const chart = host && getInstanceByDom(host as HTMLElement);
+      if (!chart) return;
+      watcher.disconnect();
+      const drawn = () => {
+        chart.off("finished", drawn);
+        resolve(performance.now() - handedOver);
+      };
+      chart.on("finished", drawn);
+    });
+    watcher.observe(document.body, { subtree: true, childList: true, attributes: true });
+    handedOver = performance.now();
+    openChartDialog(context, label, content);
+  });
+}
+
+/** Closes every dialog and waits for the slide-out to end. */
+async function closeAll(): Promise<void> {
+  while (navigator.hasDialog()) navigator.pop();
+  await new Promise((resolve) => setTimeout(resolve, 400));
+}
+
+/** One zoom step a frame, in to 2 % around noon and out again; work per step and frame intervals. */
+async function zoomFrames(steps: number): Promise<{ work: number[]; intervals: number[] }> {
+  const chart = currentChart();
+  const work: number[] = [];
+  const intervals: number[] = [];
+  let last = await frame();
+  for (let i = 0; i < steps; i++) {
+    const phase = (i % 50) / 49;
+    const width = 100 - 98 * (phase < 0.5 ? phase * 2 : 2 - phase * 2);
+    const start = 50 - width / 2;
+    const began = performance.now();
+    chart.dispatchAction({ type: "dataZoom", start, end: start + width }, { flush: true });
+    work.push(performance.now() - began);
+    const now = await frame();
+    intervals.push(now - last);
+    last = now;
+  }
+  return { work, intervals };
+}
+
+/** The shown window in percent of the day. */
+function zoomRange(): { start: number; end: number } {
+  const zoom = (currentChart().getOption() as { dataZoom: { start: number; end: number }[] }).dataZoom[0];
+  return { start: zoom?.start ?? Number.NaN, end: zoom?.end ?? Number.NaN };
+}
+
+/** The plot's box on the page, for the touches of run.mjs. */
+function plotBox(): { left: number; top: number; width: number; height: number } {
+  const chart = currentChart();
+  const box = chart.getDom().getBoundingClientRect();
+  return { left: box.left + 8, top: box.top + 16, width: box.width - 24, height: box.height - 76 };
+}
+
+function trackballTexts(): string[] {
+  return [...document.querySelectorAll("[data-trackball] [role=status]")].map((tip) => tip.textContent ?? "");
+}
+
+Object.assign(window, { bench: { open, closeAll, zoomFrames, zoomRange, plotBox, trackballTexts } });
+
+const root = document.getElementById("root");
+if (root)
+  createRoot(root).render(
+    <ThemeProvider theme={appTheme()}>
+      <CssBaseline />
+      <RouteStack
+        navigator={navigator}
+        screens={{ "/bench": () => <div style={{ padding: 16 }}>Energy</div> }}
+      />
+    </ThemeProvider>,
+  );

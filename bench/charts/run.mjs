@@ -1,0 +1,184 @@
+// Times and looks at the chart dialogs on a throttled phone: node bench/charts/run.mjs
+// Build the page first: npx vite build --config bench/charts/vite.config.ts
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import { extname, join, normalize } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+
+const here = fileURLToPath(new URL(".", import.meta.url));
+const dist = join(here, "../.out/charts-dist");
+const shots = join(here, "../.out");
+const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
+
+const server = createServer(async (request, response) => {
+  const path = normalize(decodeURIComponent(new URL(request.url, "http://x").pathname)).replace(
+    /^(\.\.[/\\])+/,
+    "",
+  );
+  const file = join(dist, path === "/" ? "index.html" : path);
+  try {
+    const body = await readFile(file);
+    response.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
+    response.end(body);
+  } catch {
+    response.writeHead(404).end();
+  }
+});
+await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
+const url = `http://127.0.0.1:${server.address().port}/`;
+
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--no-sandbox"] });
+const phone = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+});
+const page = await phone.newPage();
+const cdp = await phone.newCDPSession(page);
+await page.goto(url);
+await page.waitForFunction(() => "bench" in window);
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+const bench = (name, ...args) => page.evaluate(([n, a]) => window.bench[n](...a), [name, args]);
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const p90 = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.9)];
+const ms = (value) => `${value.toFixed(1)} ms`;
+const verdict = (value, budget) => (value <= budget ? "within" : "OVER");
+let failures = 0;
+const check = (ok, what) => {
+  console.log(`${ok ? "ok  " : "FAIL"} ${what}`);
+  if (!ok) failures++;
+};
+
+const touch = (type, points) =>
+  cdp.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: points.map(([x, y], id) => ({ x, y, id, radiusX: 2, radiusY: 2, force: 1 })),
+  });
+const pause = (time) => new Promise((resolve) => setTimeout(resolve, time));
+
+// Warm up: the first open also compiles the code.
+await bench("open", "four", 1440);
+await bench("closeAll");
+
+console.log("Time from points handed over to the first drawn frame (4x CPU throttling, median of 5):");
+for (const [count, budget] of [
+  [1440, 150],
+  [86_400, 100],
+]) {
+  const runs = [];
+  for (let i = 0; i < 5; i++) {
+    runs.push(await bench("open", "four", count));
+    await bench("closeAll");
+  }
+  const m = median(runs);
+  console.log(
+    `  4 x ${count.toLocaleString("en-US")} points: ${ms(m)} (runs ${runs.map((r) => r.toFixed(0)).join(", ")}) budget <= ${budget} ms: ${verdict(m, budget)}`,
+  );
+}
+
+await bench("open", "four", 86_400);
+await pause(500);
+const { work, intervals } = await bench("zoomFrames", 150);
+console.log("Zoom steps on 4 x 86,400 points (one dataZoom action a frame, 150 steps):");
+console.log(
+  `  work per step: median ${ms(median(work))}, p90 ${ms(p90(work))}; budget p90 <= 16.7 ms: ${verdict(p90(work), 16.7)}`,
+);
+console.log(`  frame interval: median ${ms(median(intervals))}, p90 ${ms(p90(intervals))}`);
+await bench("closeAll");
+
+console.log("Gestures, as a person would make them:");
+await bench("open", "four", 86_400);
+await pause(500);
+let plot = await bench("plotBox");
+const midX = plot.left + plot.width / 2;
+const midY = plot.top + plot.height / 2;
+const before = await bench("zoomRange");
+await touch("touchStart", [
+  [midX - 30, midY],
+  [midX + 30, midY],
+]);
+for (let step = 1; step <= 12; step++) {
+  await touch("touchMove", [
+    [midX - 30 - 8 * step, midY],
+    [midX + 30 + 8 * step, midY],
+  ]);
+  await pause(40);
+}
+await touch("touchEnd", []);
+await pause(300);
+const pinched = await bench("zoomRange");
+check(
+  pinched.end - pinched.start < before.end - before.start,
+  `a pinch narrows the window: ${(before.end - before.start).toFixed(1)} % -> ${(pinched.end - pinched.start).toFixed(1)} % of the day`,
+);
+await page.screenshot({ path: join(shots, "four-curves-pinched.png") });
+
+await touch("touchStart", [[midX, midY]]);
+await touch("touchEnd", []);
+await pause(80);
+await touch("touchStart", [[midX, midY]]);
+await touch("touchEnd", []);
+await pause(300);
+const doubled = await bench("zoomRange");
+check(
+  Math.abs((doubled.end - doubled.start) * 2 - (pinched.end - pinched.start)) < 0.5,
+  `a double tap halves it: ${(doubled.end - doubled.start).toFixed(1)} %`,
+);
+
+await touch("touchStart", [[plot.left + plot.width * 0.3, midY]]);
+await pause(900);
+const tips = await bench("trackballTexts");
+check(tips.length === 4, `a long press shows the trackball: ${JSON.stringify(tips)}`);
+await page.screenshot({ path: join(shots, "four-curves-trackball.png") });
+await touch("touchEnd", []);
+await pause(100);
+check((await bench("trackballTexts")).length === 0, "lifting the finger hides it");
+await bench("closeAll");
+
+await bench("open", "four", 1440);
+await pause(500);
+await page.screenshot({ path: join(shots, "four-curves.png") });
+await bench("closeAll");
+
+await bench("open", "machine", 1440, "CNC 1");
+await pause(500);
+plot = await bench("plotBox");
+await touch("touchStart", [[plot.left + plot.width * 0.7, plot.top + plot.height / 2]]);
+await pause(900);
+const machineTips = await bench("trackballTexts");
+check(
+  machineTips.length === 2 && machineTips.every((tip) => /^(Current|Kw): -?\d+$/.test(tip)),
+  `the machine's trackball: ${JSON.stringify(machineTips)}`,
+);
+await page.screenshot({ path: join(shots, "machine-trackball.png") });
+await touch("touchEnd", []);
+await pause(100);
+await page.screenshot({ path: join(shots, "machine.png") });
+await bench("closeAll");
+
+await bench("open", "one", 1440);
+await pause(500);
+await page.screenshot({ path: join(shots, "one-curve.png") });
+plot = await bench("plotBox");
+await page.touchscreen.tap(plot.left + plot.width * 0.5, plot.top + plot.height / 2);
+await pause(400);
+const tooltip = await page.evaluate(() => {
+  const tip = [...document.querySelectorAll("[role=dialog] div")].find(
+    (el) => /^\d\d:\d\d:\d\d/.test(el.textContent ?? "") && el.style.position === "absolute",
+  );
+  return tip?.textContent ?? "";
+});
+check(/KW: \d/.test(tooltip), `a tap on the one-curve chart shows its tooltip: ${JSON.stringify(tooltip)}`);
+await page.screenshot({ path: join(shots, "one-curve-tooltip.png") });
+
+await page.getByRole("button", { name: "Close" }).click();
+await pause(400);
+check((await page.locator("[role=dialog]").count()) === 0, "the close control closes the dialog");
+
+await browser.close();
+server.close();
+console.log(`Screenshots in ${shots}`);
+process.exitCode = failures > 0 ? 1 : 0;

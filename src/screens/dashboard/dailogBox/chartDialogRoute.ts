@@ -1,0 +1,16 @@
+import type { ViewContext } from "@platform/navigation/viewContext";
+import type { ReactNode } from "react";
+
+// Kept apart from the dialogs themselves: the coordinator imports this at once, the charts later.
+
+/** Opens a chart dialog: modal over half-dark black, deaf to taps beside it, closed by back, sliding up. */
+export function openChartDialog(context: ViewContext, label: string, content: ReactNode): void {
+  context.navigator.openDialog(() => content, {
+    label,
+    dismissible: false,
+    closesOnBack: true,
+    backdropColor: "rgba(0, 0, 0, 0.5)",
+    transition: "slideUp",
+    fullScreen: true,
+  });
+}
