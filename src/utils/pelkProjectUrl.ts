@@ -3,7 +3,7 @@ import { checkBaseAddress } from "@platform/baseAddress";
 /** The monitoring server's base address: VITE_BASE_URL, or this origin followed by "api/". */
 export function configuredBaseUrl(): string {
   const configured = import.meta.env.VITE_BASE_URL as string | undefined;
-  const base = configured || new URL("api/", window.location.origin + "/").href;
+  const base = configured || new URL("api/", `${window.location.origin}/`).href;
   return base.endsWith("/") ? base : `${base}/`;
 }
 

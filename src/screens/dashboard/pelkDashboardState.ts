@@ -88,7 +88,11 @@ export class PelkDashboardState extends ViewState {
     try {
       await load();
     } catch {
-      if (this.mounted) this.setState(() => ((this.isLoading = false), (this.loadFailed = true)));
+      if (this.mounted)
+        this.setState(() => {
+          this.isLoading = false;
+          this.loadFailed = true;
+        });
     }
   }
 
@@ -97,7 +101,10 @@ export class PelkDashboardState extends ViewState {
     this.dashboardApi = new PelkDashboardApi();
     this.getData = new GetData();
     this.dateTimeList = [];
-    this.setState(() => ((this.isLoading = true), (this.loadFailed = false)));
+    this.setState(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+    });
     void this.getdateForDashboard();
   }
 
@@ -107,7 +114,10 @@ export class PelkDashboardState extends ViewState {
       this.retry();
       return;
     }
-    this.setState(() => ((this.isLoading = true), (this.loadFailed = false)));
+    this.setState(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+    });
     void this.getDashbordData(dayPart(GetAndSetDataForApp.date), "refresh");
   }
 
@@ -123,7 +133,9 @@ export class PelkDashboardState extends ViewState {
     // The day already shown is not loaded again.
     if (dayPart(text) === dayPart(GetAndSetDataForApp.date)) return;
     this.selectedDate = picked;
-    this.setState(() => (this.isLoading = true));
+    this.setState(() => {
+      this.isLoading = true;
+    });
     await this.getDashbordData(text, "onDate");
   }
 
@@ -145,6 +157,8 @@ export class PelkDashboardState extends ViewState {
     const list = this.getData.topBarCardList ?? [];
     this.topBarCardsKey.current?.updateTopBarwidgetFromOutside(list, deviceId);
     this.bodyCardKey.current?.myMethodIWantToCallFromAnotherWidget(list, deviceId);
-    this.setState(() => (this.selectedMeterId = deviceId));
+    this.setState(() => {
+      this.selectedMeterId = deviceId;
+    });
   }
 }

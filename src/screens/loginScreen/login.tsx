@@ -58,7 +58,11 @@ export function LoginScreen() {
             fullWidth
             placeholder="Username"
             value={state.usernameField}
-            onChange={(event) => state.setState(() => (state.usernameField = event.target.value))}
+            onChange={(event) =>
+              state.setState(() => {
+                state.usernameField = event.target.value;
+              })
+            }
             slotProps={{
               htmlInput: { "aria-label": "Username", autoComplete: "username", enterKeyHint: "go" },
             }}
@@ -70,7 +74,11 @@ export function LoginScreen() {
             type="password"
             placeholder="Password"
             value={state.passwordField}
-            onChange={(event) => state.setState(() => (state.passwordField = event.target.value))}
+            onChange={(event) =>
+              state.setState(() => {
+                state.passwordField = event.target.value;
+              })
+            }
             onCopy={refuse}
             onCut={refuse}
             slotProps={{
@@ -88,7 +96,11 @@ export function LoginScreen() {
           <Box sx={{ display: "flex", alignItems: "center", mt: 1.5, ml: -1.5 }}>
             <Checkbox
               checked={state.rememberMe}
-              onChange={() => state.setState(() => (state.rememberMe = !state.rememberMe))}
+              onChange={() =>
+                state.setState(() => {
+                  state.rememberMe = !state.rememberMe;
+                })
+              }
               slotProps={{ input: { "aria-label": "Remember me" } }}
             />
             <Typography component="span" sx={{ color: colors.grey, userSelect: "none" }}>

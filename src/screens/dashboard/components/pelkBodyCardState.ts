@@ -59,7 +59,9 @@ export class PelkBodyCardState extends ViewState {
     setTimeout(() => {
       if (!this.mounted) return;
       this.notifier().getTopBarData(this.topBarData);
-      this.setState(() => (this.isLoading = false));
+      this.setState(() => {
+        this.isLoading = false;
+      });
     }, 0);
   }
 

@@ -81,7 +81,9 @@ export class PelkTopbarCardsState extends ViewState {
     setTimeout(() => {
       if (!this.mounted) return;
       this.notifier().getTopBarData(this.topBarData);
-      this.setState(() => (this.isLoading = false));
+      this.setState(() => {
+        this.isLoading = false;
+      });
     }, 0);
   }
 

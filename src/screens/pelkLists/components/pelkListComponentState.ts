@@ -24,7 +24,11 @@ export class PelkListComponentState extends ViewState {
       );
       await this.api.fecthList(token ?? "", this.context);
     } catch {
-      if (this.mounted) this.setState(() => ((this.isLoading = false), (this.failed = true)));
+      if (this.mounted)
+        this.setState(() => {
+          this.isLoading = false;
+          this.failed = true;
+        });
       return;
     }
     if (!this.mounted) return;
@@ -38,7 +42,10 @@ export class PelkListComponentState extends ViewState {
   /** Runs the request again on a fresh service, so records of the failed try are not doubled. */
   retry(): void {
     this.api = new PelkListApi();
-    this.setState(() => ((this.isLoading = true), (this.failed = false)));
+    this.setState(() => {
+      this.isLoading = true;
+      this.failed = false;
+    });
     void this.pelkListApi();
   }
 

@@ -1,0 +1,220 @@
+import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
+import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { onShortMessage } from "@utils/shortMessage";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { resetAppState } from "../../test/appState";
+import { type FakeHttp, installFakeHttp } from "../../test/fakeHttp";
+import { installMemoryStores } from "../../test/memoryStores";
+import { settle, stackOf, testContext } from "../../test/viewContext";
+import type { PelkBodyCardState } from "./components/pelkBodyCardState";
+import type { PelkTopbarCardsState } from "./components/pelkTopbarCardsState";
+import { PelkDashboardState } from "./pelkDashboardState";
+
+const pickDay = vi.hoisted(() => vi.fn<() => Promise<Date | null>>());
+vi.mock("./dayPicker/pickDay", async (original) => ({
+  ...(await original<typeof import("./dayPicker/pickDay")>()),
+  pickDay,
+}));
+
+const NOW = "2021-03-04 10:20:30";
+const METERS = [
+  { device_id: 15, device_name: "Main Incomer" },
+  { device_id: "16", device_name: "Compressor" },
+];
+
+function header(figures: Record<string, unknown>, date = "2021-03-04 10:20:00", time = "10:20:00") {
+  return { data: { data: [{ date, time, key_kw_received: "kw_1", ...figures }] } };
+}
+
+let http: FakeHttp;
+
+const SECOND_METER = "energy/get_header_data_for_date/16/2021-03-04";
+
+/** A project whose server answers every first-load request; replies queued before come first. */
+function serveProject(meters: unknown[] = METERS) {
+  http
+    .onJson("getCurrentDateTime/12", { date: NOW })
+    .onJson("energy/get_availble_dates", ["2021-03-01", "2021-03-02", "2021-03-04"])
+    .onJson("energy/device_details/2021-03-04", { data: { device_detail: meters } })
+    .onJson("energy/get_header_data_for_date/15/2021-03-04", header({ kw_received: 230 }));
+}
+
+function appWide() {
+  const { date, meterId, meterName, currentTime } = GetAndSetDataForApp;
+  return { date, meterId, meterName, currentTime };
+}
+
+async function openPage() {
+  const context = testContext("/MainScreen");
+  const state = new PelkDashboardState();
+  state.attach(context.navigator, () => {});
+  await settle();
+  return { state, context };
+}
+
+/** Stand-ins for the two cards, recording what the page hands them. */
+function fakeCards(state: PelkDashboardState) {
+  const handed: string[] = [];
+  state.topBarCardsKey.current = {
+    updateTopBarwidgetFromOutside: (list: PelkTopBarCardsModel[], id: string) =>
+      handed.push(`top:${id}:${list[0]?.kw_received}`),
+  } as PelkTopbarCardsState;
+  state.bodyCardKey.current = {
+    myMethodIWantToCallFromAnotherWidget: (list: PelkTopBarCardsModel[], id: string) =>
+      handed.push(`body:${id}:${list[0]?.kw_received}`),
+  } as PelkBodyCardState;
+  return handed;
+}
+
+beforeEach(() => {
+  resetAppState();
+  http = installFakeHttp();
+  const memory = installMemoryStores();
+  memory.secure.values.set("user_data", JSON.stringify({ access_token: "tok" }));
+  GetAndSetDataForApp.routeId = "12";
+  pickDay.mockReset();
+});
+
+describe("the energy page's first load", () => {
+  it("asks for the time, the days, the meters and the first meter's figures, in that order", async () => {
+    serveProject();
+    const { state } = await openPage();
+    expect(http.paths).toEqual([
+      "getCurrentDateTime/12",
+      "energy/get_availble_dates",
+      "energy/device_details/2021-03-04",
+      "energy/get_header_data_for_date/15/2021-03-04",
+    ]);
+    expect(http.requests.every((request) => request.headers.Authorization === "bearer tok")).toBe(true);
+    expect(state).toMatchObject({
+      isLoading: false,
+      loadFailed: false,
+      selectedMeterId: "15",
+      accessToken: "tok",
+    });
+    expect(appWide()).toMatchObject({ date: NOW, meterId: "15", meterName: "Main Incomer" });
+    expect(state.getData.topBarCardList?.[0]?.kw_received).toBe("230");
+    expect(state.getData.dateList.map((day) => day.getDate())).toEqual([1, 2, 4]);
+  });
+
+  it("says so when the project has no meters, and asks for no figures", async () => {
+    serveProject([]);
+    const { state } = await openPage();
+    expect(state).toMatchObject({ isLoading: false, loadFailed: false, meters: [] });
+    expect(http.paths).not.toContain("energy/get_header_data_for_date/15/2021-03-04");
+  });
+
+  it.each([
+    ["the current time gets no answer", "getCurrentDateTime/12", "no answer" as const],
+    ["the current time comes without its record", "getCurrentDateTime/12", { status: 500, body: "{}" }],
+    ["the days are not JSON", "energy/get_availble_dates", { status: 200, body: "<html>" }],
+    [
+      "a meter name is a number",
+      "energy/device_details/2021-03-04",
+      { status: 200, body: '{"data":{"device_detail":[{"device_id":1,"device_name":2}]}}' },
+    ],
+    [
+      "the figures lack their record",
+      "energy/get_header_data_for_date/15/2021-03-04",
+      { status: 200, body: '{"data":{"data":[]}}' },
+    ],
+  ])("ends in a retry when %s, and the retry starts over cleanly", async (_case, path, reply) => {
+    http.on(path, reply);
+    serveProject();
+    const { state } = await openPage();
+    expect(state).toMatchObject({ isLoading: false, loadFailed: true });
+    state.retry();
+    await settle();
+    expect(state).toMatchObject({ isLoading: false, loadFailed: false, selectedMeterId: "15" });
+    expect(state.dateTimeList).toHaveLength(1);
+    expect(state.getData.dateList).toHaveLength(3);
+  });
+});
+
+describe("choosing a meter", () => {
+  it("fetches the tapped meter behind the loading dialog and hands its figures to both cards", async () => {
+    serveProject();
+    http.onJson(SECOND_METER, header({ kw_received: 12.5 }));
+    const { state, context } = await openPage();
+    const handed = fakeCards(state);
+    const tap = state.pelkMachineLists("2021-03-04", "16", "Compressor", context);
+    expect(stackOf(context.navigator)).toEqual(["/MainScreen", "dialog:Loading"]);
+    await tap;
+    expect(stackOf(context.navigator)).toEqual(["/MainScreen"]);
+    expect(handed).toEqual(["top:16:12.5", "body:16:12.5"]);
+    expect(state.selectedMeterId).toBe("16");
+    expect(appWide()).toMatchObject({ meterId: "16", meterName: "Compressor" });
+  });
+
+  it("keeps the meter shown when the tap's request fails, with a short message", async () => {
+    serveProject();
+    const { state, context } = await openPage();
+    const handed = fakeCards(state);
+    const messages: string[] = [];
+    const stop = onShortMessage((text) => messages.push(text));
+    http.on(SECOND_METER, "no answer");
+    await state.pelkMachineLists("2021-03-04", "16", "Compressor", context);
+    stop();
+    expect(stackOf(context.navigator)).toEqual(["/MainScreen"]);
+    expect(handed).toEqual([]);
+    expect(messages).toEqual(["Could not load the data."]);
+    expect(state.selectedMeterId).toBe("15");
+    expect(appWide()).toMatchObject({ meterId: "15", meterName: "Main Incomer" });
+  });
+
+  it("returns to the first meter on refresh", async () => {
+    serveProject();
+    http.onJson(SECOND_METER, header({ kw_received: 12.5 }));
+    const { state, context } = await openPage();
+    fakeCards(state);
+    await state.pelkMachineLists("2021-03-04", "16", "Compressor", context);
+    state.refresh();
+    expect(state.isLoading).toBe(true);
+    await settle();
+    expect(http.paths.at(-1)).toBe("energy/get_header_data_for_date/15/2021-03-04");
+    expect(state).toMatchObject({ isLoading: false, selectedMeterId: "15" });
+    expect(appWide()).toMatchObject({ meterId: "15", date: "2021-03-04" });
+  });
+});
+
+describe("picking a day", () => {
+  it("loads the picked day with its full text as the day, for the first meter", async () => {
+    serveProject();
+    const { state } = await openPage();
+    http.onJson(
+      "energy/get_header_data_for_date/15/2021-03-02%2000:00:00.000",
+      header({}, "2021-03-02 23:59:00", "23:59:00"),
+    );
+    pickDay.mockResolvedValue(new Date(2021, 2, 2, 15, 0));
+    await state.presentDatePicker();
+    expect(pickDay.mock.calls[0]?.[1]).toMatchObject({
+      first: new Date(2021, 2, 1),
+      last: new Date(2021, 2, 4),
+    });
+    expect(http.paths.at(-1)).toBe("energy/get_header_data_for_date/15/2021-03-02%2000:00:00.000");
+    expect(GetAndSetDataForApp.date).toBe("2021-03-02 00:00:00.000");
+    expect(GetAndSetDataForApp.currentTime).toBe("23:59:00");
+    expect(state.selectedDate).toEqual(new Date(2021, 2, 2, 15, 0));
+  });
+
+  it.each([
+    ["the day already shown", new Date(2021, 2, 4)],
+    ["no day (the picker was closed)", null],
+  ])("changes nothing for %s", async (_case, picked) => {
+    serveProject();
+    const { state } = await openPage();
+    const sent = http.paths.length;
+    pickDay.mockResolvedValue(picked);
+    await state.presentDatePicker();
+    expect(http.paths).toHaveLength(sent);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it("does not open the picker when no day with data is known", async () => {
+    http.onJson("energy/get_availble_dates", { error: "expired" }, 401);
+    serveProject();
+    const { state } = await openPage();
+    await state.presentDatePicker();
+    expect(pickDay).not.toHaveBeenCalled();
+  });
+});
