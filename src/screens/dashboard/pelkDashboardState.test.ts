@@ -58,11 +58,11 @@ function fakeCards(state: PelkDashboardState) {
   state.topBarCardsKey.current = {
     updateTopBarwidgetFromOutside: (list: PelkTopBarCardsModel[], id: string) =>
       handed.push(`top:${id}:${list[0]?.kw_received}`),
-  } as PelkTopbarCardsState;
+  } as unknown as PelkTopbarCardsState;
   state.bodyCardKey.current = {
     myMethodIWantToCallFromAnotherWidget: (list: PelkTopBarCardsModel[], id: string) =>
       handed.push(`body:${id}:${list[0]?.kw_received}`),
-  } as PelkBodyCardState;
+  } as unknown as PelkBodyCardState;
   return handed;
 }
 

@@ -45,9 +45,9 @@ function placeCards<S extends PelkTopbarCardsState | PelkBodyCardState>(
 }
 
 describe("the cards hand their values to their notifier", () => {
-  it.each([
-    ["top bar cards", (n: () => ProvidersNotifiers) => new PelkTopbarCardsState([record()], "tok", n)],
-    ["body card", (n: () => ProvidersNotifiers) => new PelkBodyCardState([record()], "tok", n)],
+  it.each<[string, (n: () => ProvidersNotifiers) => PelkTopbarCardsState | PelkBodyCardState]>([
+    ["top bar cards", (n) => new PelkTopbarCardsState([record()], "tok", n)],
+    ["body card", (n) => new PelkBodyCardState([record()], "tok", n)],
   ])("%s wait one turn, then show the page's list", async (_case, make) => {
     const { state, notifier } = placeCards(make);
     expect(state.isLoading).toBe(true);
