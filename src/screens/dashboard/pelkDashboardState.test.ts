@@ -10,7 +10,7 @@ import type { PelkBodyCardState } from "./components/pelkBodyCardState";
 import type { PelkTopbarCardsState } from "./components/pelkTopbarCardsState";
 import { PelkDashboardState } from "./pelkDashboardState";
 
-const pickDay = vi.hoisted(() => vi.fn<() => Promise<Date | null>>());
+const pickDay = vi.hoisted(() => vi.fn<(context: unknown, choice: unknown) => Promise<Date | null>>());
 vi.mock("./dayPicker/pickDay", async (original) => ({
   ...(await original<typeof import("./dayPicker/pickDay")>()),
   pickDay,
