@@ -111,6 +111,8 @@ function open(kind: Kind, count: number, meterName = "Main LT"): Promise<number>
       const chart = host && getInstanceByDom(host as HTMLElement);
       if (!chart) return;
       watcher.disconnect();
+      console.log("found chart", chart.getId());
+      chart.on("rendered", () => console.log("rendered"));
       const drawn = () => {
         chart.off("finished", drawn);
         resolve(performance.now() - handedOver);

@@ -1,9 +1,9 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "@platform/nativePlatform";
 import { installPhoneBackButton } from "./backAction";
 
 /** On Android the hardware back button closes the top dialog; with none open it leaves the app. */
 export function installNativeBackButton(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   installPhoneBackButton((onBack) => {
     const listening = import("@capacitor/app").then(({ App }) =>
       App.addListener("backButton", () => {

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "@platform/nativePlatform";
 import { LocalPreferenceStore } from "./localPreferenceStore";
 import { phoneStores } from "./phoneStores";
 import type { Stores } from "./stores";
@@ -6,6 +6,6 @@ import { WebSecureStorage } from "./webSecureStorage";
 
 /** The stores of this platform, chosen once at start. */
 export function chooseStores(): Stores {
-  if (Capacitor.isNativePlatform()) return phoneStores();
+  if (isNativePlatform()) return phoneStores();
   return { secure: new WebSecureStorage(), preferences: new LocalPreferenceStore() };
 }
