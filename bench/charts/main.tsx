@@ -13,7 +13,7 @@ import { MultiLineChartProductivity } from "@screens/dashboard/dailogBox/multiLi
 import { MultilineChartssf } from "@screens/dashboard/dailogBox/multilineChart";
 import { appTheme } from "@theme/style";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
-import { type ECharts, getInstanceByDom } from "echarts/core";
+import { type ECharts, getInstanceByDom, registerPostInit } from "echarts/core";
 import { createElement, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 
@@ -98,6 +98,16 @@ function currentChart(): ECharts {
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
+// Every chart made from now on reports its first finished drawing.
+let onFirstDrawing: (() => void) | null = null;
+registerPostInit((chart) => {
+  const drawn = () => {
+    chart.off("finished", drawn);
+    onFirstDrawing?.();
+  };
+  chart.on("finished", drawn);
+});
+
 /** Opens a dialog; resolves with the ms from handing the points over to the chart's first drawn frame. */
 function open(kind: Kind, count: number, meterName = "Main LT"): Promise<number> {
   GetAndSetDataForApp.date = "2021-03-04 17:45:10";
@@ -105,22 +115,11 @@ function open(kind: Kind, count: number, meterName = "Main LT"): Promise<number>
   GetAndSetDataForApp.currentGraphLabel = "KW";
   const { label, content } = dialogFor(kind, count);
   return new Promise((resolve) => {
-    let handedOver = 0;
-    const watcher = new MutationObserver(() => {
-      const host = document.querySelector("[role=dialog] [_echarts_instance_]");
-      const chart = host && getInstanceByDom(host as HTMLElement);
-      if (!chart) return;
-      watcher.disconnect();
-      console.log("found chart", chart.getId());
-      chart.on("rendered", () => console.log("rendered"));
-      const drawn = () => {
-        chart.off("finished", drawn);
-        resolve(performance.now() - handedOver);
-      };
-      chart.on("finished", drawn);
-    });
-    watcher.observe(document.body, { subtree: true, childList: true, attributes: true });
-    handedOver = performance.now();
+    const handedOver = performance.now();
+    onFirstDrawing = () => {
+      onFirstDrawing = null;
+      resolve(performance.now() - handedOver);
+    };
     openChartDialog(context, label, content);
   });
 }
@@ -170,6 +169,16 @@ function trackballTexts(): string[] {
 
 Object.assign(window, { bench: { open, closeAll, zoomFrames, zoomRange, plotBox, trackballTexts } });
 
+/** Something to see beneath the dialog's backdrop. */
+function BenchScreen() {
+  return (
+    <div style={{ padding: 16, background: "#fff", height: "100%" }}>
+      <h2>Energy</h2>
+      <p>The chart dialogs open over this page.</p>
+    </div>
+  );
+}
+
 const root = document.getElementById("root");
 if (root)
   createRoot(root).render(
@@ -177,7 +186,7 @@ if (root)
       <CssBaseline />
       <RouteStack
         navigator={navigator}
-        screens={{ "/bench": () => <div style={{ padding: 16 }}>Energy</div> }}
+        screens={{ "/bench": () => <BenchScreen /> }}
       />
     </ThemeProvider>,
   );

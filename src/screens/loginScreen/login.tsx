@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
+import Input from "@mui/material/Input";
 import Paper from "@mui/material/Paper";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
@@ -11,9 +11,10 @@ import { LoginScreenState } from "./loginScreenState";
 
 const SITE_NAME = (import.meta.env.VITE_SITE_NAME as string | undefined) || "www.orvo.example";
 
+// A bare Input, not a TextField: same underline, without the select and label machinery.
 const fieldSx = {
-  "& .MuiInput-underline:before": { borderBottomColor: colors.lightGrey },
-  "& .MuiInput-underline:hover:not(.Mui-disabled):before": { borderBottomColor: colors.lightGrey },
+  "&.MuiInput-underline:before": { borderBottomColor: colors.lightGrey },
+  "&.MuiInput-underline:hover:not(.Mui-disabled):before": { borderBottomColor: colors.lightGrey },
   "& input::placeholder": { color: colors.grey, opacity: 1 },
 };
 
@@ -53,8 +54,7 @@ export function LoginScreen() {
       >
         <img src="assets/images/orvologo.png" alt="Orvo logo" width={200} height={61} />
         <Paper elevation={4} sx={{ width: "100%", maxWidth: 400, borderRadius: 3, p: 2.5, bgcolor: "#fff" }}>
-          <TextField
-            variant="standard"
+          <Input
             fullWidth
             placeholder="Username"
             value={state.usernameField}
@@ -64,12 +64,11 @@ export function LoginScreen() {
               })
             }
             slotProps={{
-              htmlInput: { "aria-label": "Username", autoComplete: "username", enterKeyHint: "go" },
+              input: { "aria-label": "Username", autoComplete: "username", enterKeyHint: "go" },
             }}
             sx={{ ...fieldSx, mb: 2 }}
           />
-          <TextField
-            variant="standard"
+          <Input
             fullWidth
             type="password"
             placeholder="Password"
@@ -82,7 +81,7 @@ export function LoginScreen() {
             onCopy={refuse}
             onCut={refuse}
             slotProps={{
-              htmlInput: {
+              input: {
                 "aria-label": "Password",
                 autoComplete: "current-password",
                 autoCorrect: "off",
