@@ -1,4 +1,5 @@
-import { startDemoServer, openPhone, waitForRoute, closeBrowser, logIn } from "./harness";
+import { closeBrowser, logIn, openPhone, startDemoServer, waitForRoute } from "./harness";
+
 const tag = process.argv[2];
 const server = await startDemoServer();
 const { page, context } = await openPhone();

@@ -1,27 +1,9 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page, Route } from "playwright-core";
-import {
-  closeBrowser,
-  type DemoServer,
-  logIn,
-  openPhone,
-  routeNames,
-  screenshotPath,
-  startDemoServer,
-  waitForRoute,
-} from "./harness";
+import { logIn, openPhone, routeNames, screenshotPath, demoServerForFile, waitForRoute } from "./harness";
 
-let server: DemoServer;
-
-before(async () => {
-  server = await startDemoServer();
-});
-
-after(async () => {
-  await closeBrowser();
-  await server.close();
-});
+const server = demoServerForFile();
 
 const DAY = "2026-12-19";
 
@@ -67,7 +49,9 @@ async function openEnergy(page: Page, requests: { path: string; auth: string | u
   page.on("request", (request) => {
     const url = new URL(request.url());
     if (url.pathname.startsWith("/api/") && !url.pathname.endsWith("/login"))
-      request.allHeaders().then((headers) => requests.push({ path: url.pathname.slice(5), auth: headers.authorization }));
+      request
+        .allHeaders()
+        .then((headers) => requests.push({ path: url.pathname.slice(5), auth: headers.authorization }));
   });
   await page.goto(server.url);
   await logIn(page);
@@ -85,13 +69,19 @@ describe("the energy page", () => {
     const first = requests.filter((request) => request.path !== "get_project").slice(0, 4);
     assert.deepEqual(
       first.map((request) => request.path.replace(/\/\d+$/, "/<id>")),
-      ["getCurrentDateTime/<id>", "energy/get_availble_dates", `energy/device_details/${DAY}`, `energy/get_header_data_for_date/101/${DAY}`],
+      [
+        "getCurrentDateTime/<id>",
+        "energy/get_availble_dates",
+        `energy/device_details/${DAY}`,
+        `energy/get_header_data_for_date/101/${DAY}`,
+      ],
     );
     assert.ok(first.every((request) => request.auth?.startsWith("bearer ")));
 
     const cards = page.getByLabel("Power and energy");
-    for (const text of ["230", "12.5", "0.0", "1234.5"]) await cards.getByText(text, { exact: true }).first().waitFor();
-    assert.ok((await cards.getByText("-", { exact: true }).count()) >= 2, "null and \"null\" show as -");
+    for (const text of ["230", "12.5", "0.0", "1234.5"])
+      await cards.getByText(text, { exact: true }).first().waitFor();
+    assert.ok((await cards.getByText("-", { exact: true }).count()) >= 2, 'null and "null" show as -');
     await page.getByText("(08:09:00)").waitFor();
     await page.screenshot({ path: screenshotPath("energy-figures-360") });
 
@@ -133,7 +123,9 @@ describe("the energy page", () => {
     await page.getByText("Categories").waitFor();
     await page.getByText("2026-12-17").first().waitFor();
     assert.ok(
-      requests.some((request) => request.path === "energy/get_header_data_for_date/101/2026-12-17%2000:00:00.000"),
+      requests.some(
+        (request) => request.path === "energy/get_header_data_for_date/101/2026-12-17%2000:00:00.000",
+      ),
       JSON.stringify(requests.map((request) => request.path)),
     );
 

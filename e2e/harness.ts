@@ -1,6 +1,7 @@
 // Starts the demo server in-process and drives the built app in Chromium like a phone.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { after, before } from "node:test";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { instantOfWallTime } from "../demo-server/clock";
@@ -41,6 +42,27 @@ export async function startDemoServer(options: { tokenTtlSeconds?: number } = {}
   });
   const address = await app.listen({ host: "127.0.0.1", port: 0 });
   return { url: `${address}/`, close: () => app.close() };
+}
+
+/**
+ * One demo server for the test file, closed with the browser when the file is done; call at
+ * the top level. The server is there once the file's first test runs.
+ */
+export function demoServerForFile(options: { tokenTtlSeconds?: number } = {}): { readonly url: string } {
+  let server: DemoServer | null = null;
+  before(async () => {
+    server = await startDemoServer(options);
+  });
+  after(async () => {
+    await closeBrowser();
+    await server?.close();
+  });
+  return {
+    get url() {
+      if (!server) throw new Error("the demo server is not up yet");
+      return server.url;
+    },
+  };
 }
 
 let browser: Browser | null = null;

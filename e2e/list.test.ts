@@ -1,28 +1,9 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Request } from "playwright-core";
-import {
-  closeBrowser,
-  DEMO,
-  type DemoServer,
-  logIn,
-  openPhone,
-  routeNames,
-  screenshotPath,
-  startDemoServer,
-  waitForRoute,
-} from "./harness";
+import { DEMO, logIn, openPhone, routeNames, screenshotPath, demoServerForFile, waitForRoute } from "./harness";
 
-let server: DemoServer;
-
-before(async () => {
-  server = await startDemoServer();
-});
-
-after(async () => {
-  await closeBrowser();
-  await server.close();
-});
+const server = demoServerForFile();
 
 describe("the project list and the logout", () => {
   it("shows the organisation, the message and the projects in the server's order", async () => {
@@ -35,7 +16,10 @@ describe("the project list and the logout", () => {
       await page.getByText("Northwind Metalworks").waitFor();
       const rows = page.getByRole("list", { name: "Projects" }).getByRole("button");
       await rows.first().waitFor();
-      assert.deepEqual(await rows.locator(".MuiListItemText-primary").allTextContents(), ["North Plant", "South Warehouse"]);
+      assert.deepEqual(await rows.locator(".MuiListItemText-primary").allTextContents(), [
+        "North Plant",
+        "South Warehouse",
+      ]);
       await page.screenshot({ path: screenshotPath(`list-bars-${width}`) });
       await context.close();
     }
@@ -61,7 +45,9 @@ describe("the project list and the logout", () => {
     await page.goto(server.url);
     await logIn(page);
     await waitForRoute(page, "/pelk_list");
-    await page.route("**/api/get_project", (route) => route.fulfill({ status: 401, json: { error: "expired" } }));
+    await page.route("**/api/get_project", (route) =>
+      route.fulfill({ status: 401, json: { error: "expired" } }),
+    );
     await page.reload();
     await waitForRoute(page, "/pelk_list");
     await waitForRoute(page, "/");

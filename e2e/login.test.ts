@@ -1,29 +1,10 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Request } from "playwright-core";
-import {
-  closeBrowser,
-  DEMO,
-  type DemoServer,
-  logIn,
-  openPhone,
-  routeNames,
-  screenshotPath,
-  startDemoServer,
-  waitForRoute,
-} from "./harness";
+import { DEMO, logIn, openPhone, routeNames, screenshotPath, demoServerForFile, waitForRoute } from "./harness";
 import { deviceDump, leaks } from "./secrets";
 
-let server: DemoServer;
-
-before(async () => {
-  server = await startDemoServer();
-});
-
-after(async () => {
-  await closeBrowser();
-  await server.close();
-});
+const server = demoServerForFile();
 
 describe("start-up and login", () => {
   it("shows the logo, then the login screen as the only route", async () => {

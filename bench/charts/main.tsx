@@ -96,8 +96,6 @@ function currentChart(): ECharts {
   return chart;
 }
 
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
 // Every chart made from now on reports its first finished drawing.
 let onFirstDrawing: (() => void) | null = null;
 registerPostInit((chart) => {
@@ -130,30 +128,32 @@ async function closeAll(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 400));
 }
 
-/** One zoom step a frame, in to 2 % around noon and out again; work per step and frame intervals. */
-async function zoomFrames(steps: number): Promise<{ work: number[]; intervals: number[] }> {
-  const chart = currentChart();
-  const work: number[] = [];
-  const intervals: number[] = [];
-  let last = await frame();
-  for (let i = 0; i < steps; i++) {
-    const phase = (i % 50) / 49;
-    const width = 100 - 98 * (phase < 0.5 ? phase * 2 : 2 - phase * 2);
-    const start = 50 - width / 2;
-    const began = performance.now();
-    chart.dispatchAction({ type: "dataZoom", start, end: start + width }, { flush: true });
-    work.push(performance.now() - began);
-    const now = await frame();
-    intervals.push(now - last);
+let intervals: number[] | null = null;
+
+/** Records the intervals between frames until `stopFrames`. */
+function startFrames(): void {
+  const seen: number[] = [];
+  intervals = seen;
+  let last = performance.now();
+  const tick = (now: number) => {
+    if (intervals !== seen) return;
+    seen.push(now - last);
     last = now;
-  }
-  return { work, intervals };
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
 }
 
-/** The shown window in percent of the day. */
-function zoomRange(): { start: number; end: number } {
-  const zoom = (currentChart().getOption() as { dataZoom: { start: number; end: number }[] }).dataZoom[0];
-  return { start: zoom?.start ?? Number.NaN, end: zoom?.end ?? Number.NaN };
+function stopFrames(): number[] {
+  const seen = intervals ?? [];
+  intervals = null;
+  return seen.slice(1);
+}
+
+/** The shown window, in minutes. */
+function shownMinutes(): number {
+  const axis = (currentChart().getOption() as { xAxis: { min: number; max: number }[] }).xAxis[0];
+  return axis ? (axis.max - axis.min) / 60_000 : Number.NaN;
 }
 
 /** The plot's box on the page, for the touches of run.mjs. */
@@ -167,7 +167,9 @@ function trackballTexts(): string[] {
   return [...document.querySelectorAll("[data-trackball] [role=status]")].map((tip) => tip.textContent ?? "");
 }
 
-Object.assign(window, { bench: { open, closeAll, zoomFrames, zoomRange, plotBox, trackballTexts } });
+Object.assign(window, {
+  bench: { open, closeAll, startFrames, stopFrames, shownMinutes, plotBox, trackballTexts },
+});
 
 /** Something to see beneath the dialog's backdrop. */
 function BenchScreen() {
@@ -184,9 +186,6 @@ if (root)
   createRoot(root).render(
     <ThemeProvider theme={appTheme()}>
       <CssBaseline />
-      <RouteStack
-        navigator={navigator}
-        screens={{ "/bench": () => <BenchScreen /> }}
-      />
+      <RouteStack navigator={navigator} screens={{ "/bench": () => <BenchScreen /> }} />
     </ThemeProvider>,
   );

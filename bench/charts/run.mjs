@@ -79,14 +79,38 @@ for (const [count, budget] of [
   );
 }
 
+const pinch = async (x, y, gaps) => {
+  await touch("touchStart", [
+    [x - gaps[0] / 2, y],
+    [x + gaps[0] / 2, y],
+  ]);
+  for (const gap of gaps.slice(1)) {
+    await touch("touchMove", [
+      [x - gap / 2, y],
+      [x + gap / 2, y],
+    ]);
+    await pause(16);
+  }
+  await touch("touchEnd", []);
+};
+
 await bench("open", "four", 86_400);
 await pause(500);
-const { work, intervals } = await bench("zoomFrames", 150);
-console.log("Zoom steps on 4 x 86,400 points (one dataZoom action a frame, 150 steps):");
-console.log(
-  `  work per step: median ${ms(median(work))}, p90 ${ms(p90(work))}; budget p90 <= 16.7 ms: ${verdict(p90(work), 16.7)}`,
-);
-console.log(`  frame interval: median ${ms(median(intervals))}, p90 ${ms(p90(intervals))}`);
+{
+  const plot = await bench("plotBox");
+  // Fingers from 40 px to 300 px apart and back, three times: 150 steps of zooming in and out.
+  const wave = Array.from({ length: 150 }, (_, i) => 40 + 260 * Math.abs(Math.sin((i / 50) * Math.PI)));
+  await bench("startFrames");
+  await pinch(plot.left + plot.width / 2, plot.top + plot.height / 2, wave);
+  await pause(100);
+  const intervals = await bench("stopFrames");
+  console.log(
+    "Pinch zoom on 4 x 86,400 points (CDP touch pinch, 150 moves, frame intervals while pinching):",
+  );
+  console.log(
+    `  frame time: median ${ms(median(intervals))}, p90 ${ms(p90(intervals))} over ${intervals.length} frames; budget p90 <= 16.7 ms: ${verdict(p90(intervals), 16.7)}`,
+  );
+}
 await bench("closeAll");
 
 console.log("Gestures, as a person would make them:");
@@ -95,38 +119,23 @@ await pause(500);
 let plot = await bench("plotBox");
 const midX = plot.left + plot.width / 2;
 const midY = plot.top + plot.height / 2;
-const before = await bench("zoomRange");
-await touch("touchStart", [
-  [midX - 30, midY],
-  [midX + 30, midY],
-]);
-for (let step = 1; step <= 12; step++) {
-  await touch("touchMove", [
-    [midX - 30 - 8 * step, midY],
-    [midX + 30 + 8 * step, midY],
-  ]);
-  await pause(40);
-}
-await touch("touchEnd", []);
-await pause(300);
-const pinched = await bench("zoomRange");
-check(
-  pinched.end - pinched.start < before.end - before.start,
-  `a pinch narrows the window: ${(before.end - before.start).toFixed(1)} % -> ${(pinched.end - pinched.start).toFixed(1)} % of the day`,
+const before = await bench("shownMinutes");
+await pinch(
+  midX,
+  midY,
+  Array.from({ length: 13 }, (_, step) => 60 + 16 * step),
 );
+await pause(300);
+const pinched = await bench("shownMinutes");
+check(pinched < before, `a pinch narrows the window: ${before.toFixed(0)} -> ${pinched.toFixed(0)} minutes`);
 await page.screenshot({ path: join(shots, "four-curves-pinched.png") });
 
-await touch("touchStart", [[midX, midY]]);
-await touch("touchEnd", []);
+await page.touchscreen.tap(midX, midY);
 await pause(80);
-await touch("touchStart", [[midX, midY]]);
-await touch("touchEnd", []);
+await page.touchscreen.tap(midX, midY);
 await pause(300);
-const doubled = await bench("zoomRange");
-check(
-  Math.abs((doubled.end - doubled.start) * 2 - (pinched.end - pinched.start)) < 0.5,
-  `a double tap halves it: ${(doubled.end - doubled.start).toFixed(1)} %`,
-);
+const doubled = await bench("shownMinutes");
+check(Math.abs(doubled * 2 - pinched) < 1, `a double tap halves it: ${doubled.toFixed(0)} minutes`);
 
 await touch("touchStart", [[plot.left + plot.width * 0.3, midY]]);
 await pause(900);

@@ -1,17 +1,11 @@
 import { httpClient } from "@platform/http/httpClient";
 import { decodeExact, type JsonValue } from "@platform/json/decode";
 import type { PelkProjectUrls } from "@utils/pelkProjectUrl";
-
-export const JSON_CONTENT_TYPE = "application/json; charset=UTF-8";
+import { authorizedHeaders } from "./requestHeaders";
 
 export interface DecodedAnswer {
   status: number;
   value: JsonValue;
-}
-
-/** The two headers of every request after the login. */
-export function authorizedHeaders(accessToken: string): Record<string, string> {
-  return { "Content-Type": JSON_CONTENT_TYPE, Authorization: `bearer ${accessToken}` };
 }
 
 /**

@@ -6,31 +6,16 @@ import {
   type LineChartSpec,
   lineChartOption,
   PLOT_MARGIN,
-  type TimeWindow,
-  windowAt,
-  zoomedInAt,
-  zoomedSeries,
+  windowOption,
 } from "./lineChartOption";
 import { TrackballOverlay, type TrackballView, trackballViewAt } from "./TrackballOverlay";
 import { listenForGestures, TouchGestures } from "./touchGestures";
-
-interface ZoomEvent {
-  start?: number;
-  end?: number;
-  batch?: { start?: number; end?: number }[];
-}
-
-/** The percentages a data zoom event carries: at its top when dispatched, in a batch from a pinch. */
-export function zoomPercent(event: ZoomEvent): { start: number; end: number } | undefined {
-  const range = event.batch?.[0] ?? event;
-  return range.start === undefined || range.end === undefined
-    ? undefined
-    : { start: range.start, end: range.end };
-}
+import { pinchedWindow, type TimeWindow, zoomedInAt } from "./zoomWindow";
 
 /**
- * Curves over the time of day, zoomed by pinch and double tap. Each zoom step hands the chart only
- * the points of the new window, thinned to the plot's columns, so a day of seconds stays smooth.
+ * Curves over the time of day, zoomed by pinch and double tap along x. The zoom is ours, not the
+ * chart's data zoom: each step is one update with the new axis range and only the points within
+ * it, thinned to the plot's columns, and the steps of one frame are drawn as one.
  */
 export function TimeLineChart({
   spec,
@@ -47,42 +32,58 @@ export function TimeLineChart({
   const [trackball, setTrackball] = useState<TrackballView | null>(null);
 
   useEffect(() => {
-    if (!chart) return;
     const full = fullWindow(spec.curves);
-    let current: TimeWindow | undefined = full;
-    const hidden = new Set<string>();
+    if (!chart || !full) return;
+    let wanted: TimeWindow = full;
+    let frame = 0;
+    const show = (next: TimeWindow) => {
+      wanted = next;
+      frame ||= requestAnimationFrame(() => {
+        frame = 0;
+        chart.setOption(windowOption(spec, wanted, columns));
+      });
+    };
+    const xAt = (time: number) => chart.convertToPixel({ xAxisIndex: 0 }, time);
 
-    const onZoom = (event: unknown) => {
-      const range = zoomPercent(event as ZoomEvent);
-      if (!full || !range) return;
-      current = windowAt(full, range.start, range.end);
-      chart.setOption(zoomedSeries(spec, current, columns));
-    };
-    const onLegend = (event: unknown) => {
-      hidden.clear();
-      const selected = (event as { selected?: Record<string, boolean> }).selected ?? {};
-      for (const [name, on] of Object.entries(selected)) if (!on) hidden.add(name);
-    };
+    let pinch: { start: TimeWindow; focus: number } | null = null;
+    const hidden = new Set<string>();
     const track = (x: number, y: number) =>
       setTrackball(trackballViewAt(chart, spec.curves, (name) => !hidden.has(name), x, y));
     const gestures = new TouchGestures({
+      onPinchStart: (x) => {
+        const left = xAt(wanted.from);
+        const right = xAt(wanted.to);
+        pinch = {
+          start: wanted,
+          focus: right > left ? Math.min(1, Math.max(0, (x - left) / (right - left))) : 0.5,
+        };
+      },
+      onPinch: (scale) => {
+        if (pinch) show(pinchedWindow(full, pinch.start, pinch.focus, scale));
+      },
+      onPinchEnd: () => {
+        pinch = null;
+      },
       onDoubleTap: (x, y) => {
-        if (!full || !current || !chart.containPixel({ gridIndex: 0 }, [x, y])) return;
-        const at = chart.convertFromPixel({ xAxisIndex: 0 }, x);
-        chart.dispatchAction({ type: "dataZoom", ...zoomedInAt(full, current, at) });
+        if (!chart.containPixel({ gridIndex: 0 }, [x, y])) return;
+        show(zoomedInAt(full, wanted, chart.convertFromPixel({ xAxisIndex: 0 }, x)));
       },
       ...(spec.reading === "trackball"
         ? { onHold: track, onHoldMove: track, onHoldEnd: () => setTrackball(null) }
         : {}),
     });
+    const onLegend = (event: unknown) => {
+      hidden.clear();
+      const selected = (event as { selected?: Record<string, boolean> }).selected ?? {};
+      for (const [name, on] of Object.entries(selected)) if (!on) hidden.add(name);
+    };
 
-    chart.on("datazoom", onZoom);
     chart.on("legendselectchanged", onLegend);
     const stopGestures = listenForGestures(chart.getDom(), gestures);
     return () => {
       stopGestures();
-      chart.off("datazoom", onZoom);
       chart.off("legendselectchanged", onLegend);
+      cancelAnimationFrame(frame);
       setTrackball(null);
     };
   }, [chart, spec, columns]);

@@ -1,8 +1,7 @@
-// The one place that tells ECharts what the app draws; nothing else is bundled.
+// The one place that tells ECharts what the app draws; nothing else is bundled. Zooming is
+// ours (see TimeLineChart), so the data zoom component is not among them.
 import { LineChart, type LineSeriesOption } from "echarts/charts";
 import {
-  type DataZoomComponentOption,
-  DataZoomInsideComponent,
   GridComponent,
   type GridComponentOption,
   LegendComponent,
@@ -13,14 +12,10 @@ import {
 import { type ComposeOption, use } from "echarts/core";
 import { CanvasRenderer } from "echarts/renderers";
 
-use([LineChart, GridComponent, LegendComponent, TooltipComponent, DataZoomInsideComponent, CanvasRenderer]);
+use([LineChart, GridComponent, LegendComponent, TooltipComponent, CanvasRenderer]);
 
 export type ChartOption = ComposeOption<
-  | LineSeriesOption
-  | GridComponentOption
-  | LegendComponentOption
-  | TooltipComponentOption
-  | DataZoomComponentOption
+  LineSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption
 >;
 export type { ECharts } from "echarts/core";
 export { init } from "echarts/core";

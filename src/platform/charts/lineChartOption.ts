@@ -1,6 +1,7 @@
 import { formatHms } from "../dates/dateTime";
 import type { ChartOption, LineSeriesOption } from "./echarts";
 import type { TimeSeries } from "./timeSeries";
+import type { TimeWindow } from "./zoomWindow";
 
 export interface Curve {
   name: string;
@@ -23,16 +24,8 @@ export interface LineChartSpec {
   legendIconBorder?: string;
 }
 
-/** A span of time, in ms since the epoch. */
-export interface TimeWindow {
-  from: number;
-  to: number;
-}
-
 /** The plot's margins in px; the x labels and the legend live in the bottom one. */
 export const PLOT_MARGIN = { top: 16, right: 16, bottom: 60, left: 8 } as const;
-/** Zooming stops at a window of two minutes: the axis labels count minutes. */
-export const MIN_WINDOW_MS = 2 * 60_000;
 const LABEL_STEP_MS = 60_000;
 /** Points are drawn only when they stand this many px apart on average. */
 const POINT_SPACING_PX = 6;
@@ -102,9 +95,8 @@ function drawnSeries(spec: LineChartSpec, window: TimeWindow, columns: number): 
 }
 
 /**
- * The whole chart at open: the full day, zoomed by pinch and double tap along x only. The data
- * zoom leaves the points alone (filterMode "none"): `zoomedSeries` hands the chart the points
- * of each new window, thinned to the plot's columns.
+ * The whole chart at open, showing the full day. Zooming (our own pinch and double tap, along x
+ * only) then hands over `windowOption`: the new axis range and only the points within it.
  */
 export function lineChartOption(spec: LineChartSpec, columns: number): ChartOption {
   const window = fullWindow(spec.curves);
@@ -135,20 +127,10 @@ export function lineChartOption(spec: LineChartSpec, columns: number): ChartOpti
           formatter: tooltipText as never,
         }
       : { show: false },
-    dataZoom: [
-      {
-        type: "inside",
-        xAxisIndex: 0,
-        filterMode: "none",
-        zoomOnMouseWheel: false,
-        moveOnMouseMove: false,
-        moveOnMouseWheel: false,
-        minValueSpan: MIN_WINDOW_MS,
-      },
-    ],
     series: spec.curves.map((curve, index) => ({
       type: "line",
       name: curve.name,
+      dimensions: ["time", "value"],
       color: curve.color,
       itemStyle: { color: curve.color },
       lineStyle: { color: curve.color, width: 1.5 },
@@ -157,6 +139,8 @@ export function lineChartOption(spec: LineChartSpec, columns: number): ChartOpti
       // Points out of time order cannot be windowed: the chart thins them itself.
       ...(curve.points.ascending ? {} : { sampling: "lttb" as const }),
       tooltip: { show: tapTooltip },
+      // No hit tests on thousands of segments for every finger move: the curves take no events.
+      silent: true,
       emphasis: { disabled: true },
       animation: false,
       ...drawn[index],
@@ -164,29 +148,7 @@ export function lineChartOption(spec: LineChartSpec, columns: number): ChartOpti
   };
 }
 
-/** What changes when the window changes: each curve's points within it. */
-export function zoomedSeries(spec: LineChartSpec, window: TimeWindow, columns: number): ChartOption {
-  return { series: drawnSeries(spec, window, columns) };
-}
-
-/** The window a data zoom's percentages select of the full one. */
-export function windowAt(full: TimeWindow, startPercent: number, endPercent: number): TimeWindow {
-  const span = full.to - full.from;
-  return { from: full.from + (span * startPercent) / 100, to: full.from + (span * endPercent) / 100 };
-}
-
-/**
- * A double tap: half the window, centred on the tapped moment as far as the full window allows,
- * never narrower than the smallest window. In percent of the full window, for the data zoom.
- */
-export function zoomedInAt(
-  full: TimeWindow,
-  current: TimeWindow,
-  at: number,
-): { start: number; end: number } {
-  const span = full.to - full.from;
-  if (!(span > 0)) return { start: 0, end: 100 };
-  const width = Math.min(span, Math.max(MIN_WINDOW_MS, (current.to - current.from) / 2));
-  const from = Math.min(Math.max(full.from, at - width / 2), full.to - width);
-  return { start: ((from - full.from) / span) * 100, end: ((from + width - full.from) / span) * 100 };
+/** What changes when the window changes: the axis range and each curve's points within it. */
+export function windowOption(spec: LineChartSpec, window: TimeWindow, columns: number): ChartOption {
+  return { xAxis: { min: window.from, max: window.to }, series: drawnSeries(spec, window, columns) };
 }

@@ -1,13 +1,13 @@
 /**
  * A curve's points in the order given: the moment of each reading (ms since the epoch) and the
- * reading. Kept as columns, so a day of one reading a second costs two arrays, not 86,400 objects.
+ * reading. Kept as columns, so a day of one reading a second costs two arrays, not 86,400 objects;
+ * curves read at the same moments may share one column of times.
  */
 export class TimeSeries {
   /** True when the moments never go back: then windows and look-ups use binary search. */
   readonly ascending: boolean;
-  /** [time, value] pairs one after the other: the flat form ECharts takes without copying item by item. */
-  private readonly pairs: Float64Array;
   private readonly span: readonly [number, number] | undefined;
+  private allPairs: Float64Array | undefined;
 
   constructor(
     readonly times: Float64Array,
@@ -15,14 +15,11 @@ export class TimeSeries {
   ) {
     if (times.length !== values.length) throw new RangeError("a time and a value for every point");
     const n = times.length;
-    this.pairs = new Float64Array(2 * n);
     let ascending = true;
     let min = Number.POSITIVE_INFINITY;
     let max = Number.NEGATIVE_INFINITY;
     for (let i = 0; i < n; i++) {
       const t = times[i] as number;
-      this.pairs[2 * i] = t;
-      this.pairs[2 * i + 1] = values[i] as number;
       if (i > 0 && t < (times[i - 1] as number)) ascending = false;
       if (t < min) min = t;
       if (t > max) max = t;
@@ -61,20 +58,24 @@ export class TimeSeries {
 
   /**
    * What to draw of the moments from `from` to `to` across `columns` columns, as [time, value]
-   * pairs: the raw points when at most two fall on a column, else the lowest and the highest point
-   * of each column in the order they came. The neighbour on each side is kept so the line runs to
-   * the edges. A curve that is not in time order is given whole.
+   * pairs one after the other (the flat form ECharts takes without reading item by item): the raw
+   * points when at most two fall on a column, else the lowest and the highest point of each column
+   * in the order they came. The neighbour on each side is kept so the line runs to the edges. A
+   * curve that is not in time order is given whole.
    */
   pointsToDraw(from: number, to: number, columns: number): Float64Array {
-    if (!this.ascending) return this.pairs;
-    const { times, values } = this;
+    if (!this.ascending) {
+      this.allPairs ??= this.pairs(0, this.length);
+      return this.allPairs;
+    }
     const first = this.firstAtOrAfter(from);
     const last = this.firstAfter(to);
     const start = Math.max(0, first - 1);
-    const end = Math.min(times.length, last + 1);
+    const end = Math.min(this.length, last + 1);
     const buckets = Math.max(1, Math.floor(columns));
-    if (end - start <= 2 * buckets || !(to > from)) return this.pairs.subarray(2 * start, 2 * end);
+    if (end - start <= 2 * buckets || !(to > from)) return this.pairs(start, end);
 
+    const { times, values } = this;
     const out = new Float64Array(2 * (2 * buckets + 2));
     let filled = 0;
     const emit = (i: number) => {
@@ -102,6 +103,15 @@ export class TimeSeries {
     if (bucket >= 0) emitPair(low, high, emit);
     if (last < end) emit(last);
     return out.subarray(0, filled);
+  }
+
+  private pairs(start: number, end: number): Float64Array {
+    const out = new Float64Array(2 * (end - start));
+    for (let i = start; i < end; i++) {
+      out[2 * (i - start)] = this.times[i] as number;
+      out[2 * (i - start) + 1] = this.values[i] as number;
+    }
+    return out;
   }
 
   private firstAtOrAfter(at: number): number {

@@ -4,6 +4,11 @@ export interface GestureHandlers {
   onHoldMove?(x: number, y: number): void;
   onHoldEnd?(): void;
   onDoubleTap?(x: number, y: number): void;
+  /** Two fingers down, meeting around (x, y); `onPinch` gives how far apart they moved since. */
+  onPinchStart?(x: number, y: number): void;
+  /** The fingers' distance over their distance at the start: above 1 they moved apart. */
+  onPinch?(scale: number): void;
+  onPinchEnd?(): void;
 }
 
 export const HOLD_MS = 500;
@@ -21,12 +26,13 @@ interface Down {
 }
 
 /**
- * Tells a long press and a double tap from pinches and swipes, from the pointer events of one
- * element; coordinates are relative to it. A second finger cancels both: that is a pinch.
+ * Tells a long press, a double tap and a pinch apart, from the pointer events of one element;
+ * coordinates are relative to it. A second finger turns a tap or a long press into a pinch.
  */
 export class TouchGestures {
   private down: Down | null = null;
-  private fingers = new Set<number>();
+  private readonly fingers = new Map<number, { x: number; y: number }>();
+  private pinchDistance = 0;
   private holdTimer: ReturnType<typeof setTimeout> | undefined;
   private holding = false;
   private spoiled = false;
@@ -38,11 +44,15 @@ export class TouchGestures {
   ) {}
 
   pointerDown(id: number, x: number, y: number): void {
-    this.fingers.add(id);
-    if (this.fingers.size > 1) {
+    this.fingers.set(id, { x, y });
+    if (this.fingers.size === 2) {
       this.cancel();
+      const [a, b] = [...this.fingers.values()] as [{ x: number; y: number }, { x: number; y: number }];
+      this.pinchDistance = Math.max(1, Math.hypot(a.x - b.x, a.y - b.y));
+      this.handlers.onPinchStart?.((a.x + b.x) / 2, (a.y + b.y) / 2);
       return;
     }
+    if (this.fingers.size > 2) return;
     this.down = { id, x, y, at: this.now() };
     this.spoiled = false;
     this.holdTimer = setTimeout(() => {
@@ -54,6 +64,13 @@ export class TouchGestures {
   }
 
   pointerMove(id: number, x: number, y: number): void {
+    if (!this.fingers.has(id)) return;
+    this.fingers.set(id, { x, y });
+    if (this.pinchDistance > 0) {
+      const [a, b] = [...this.fingers.values()] as [{ x: number; y: number }, { x: number; y: number }];
+      this.handlers.onPinch?.(Math.hypot(a.x - b.x, a.y - b.y) / this.pinchDistance);
+      return;
+    }
     const down = this.down;
     if (!down || down.id !== id) return;
     if (this.holding) {
@@ -67,7 +84,7 @@ export class TouchGestures {
   }
 
   pointerUp(id: number, x: number, y: number): void {
-    this.fingers.delete(id);
+    this.lift(id);
     const down = this.down;
     if (!down || down.id !== id) return;
     this.down = null;
@@ -90,12 +107,21 @@ export class TouchGestures {
 
   /** The pointer was taken away (a system gesture, or the element left). */
   pointerCancel(id: number): void {
-    this.fingers.delete(id);
+    this.lift(id);
     if (this.down?.id === id) this.cancel();
   }
 
   dispose(): void {
     this.stopHoldTimer();
+  }
+
+  /** A finger leaves; a pinch ends with the second to last one. */
+  private lift(id: number): void {
+    if (!this.fingers.delete(id)) return;
+    if (this.pinchDistance > 0 && this.fingers.size < 2) {
+      this.pinchDistance = 0;
+      this.handlers.onPinchEnd?.();
+    }
   }
 
   private cancel(): void {
@@ -120,7 +146,11 @@ export function listenForGestures(element: HTMLElement, gestures: TouchGestures)
     const box = element.getBoundingClientRect();
     return [event.clientX - box.left, event.clientY - box.top] as const;
   };
-  const down = (event: PointerEvent) => gestures.pointerDown(event.pointerId, ...at(event));
+  const down = (event: PointerEvent) => {
+    // A mouse that leaves the element still reports its release here.
+    if (event.pointerType === "mouse") element.setPointerCapture?.(event.pointerId);
+    gestures.pointerDown(event.pointerId, ...at(event));
+  };
   const move = (event: PointerEvent) => gestures.pointerMove(event.pointerId, ...at(event));
   const up = (event: PointerEvent) => gestures.pointerUp(event.pointerId, ...at(event));
   const cancel = (event: PointerEvent) => gestures.pointerCancel(event.pointerId);

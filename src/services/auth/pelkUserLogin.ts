@@ -1,11 +1,19 @@
 import { PelkUserData, startWrite } from "@models/pelkUserData";
 import { httpClient } from "@platform/http/httpClient";
-import { decodeExact, type JsonValue } from "@platform/json/decode";
-import { asText, member } from "@platform/json/terms";
+import type { JsonValue } from "@platform/json/decode";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { HttpException } from "@utils/http_exceptions";
 import { PelkProjectUrls } from "@utils/pelkProjectUrl";
-import { JSON_CONTENT_TYPE } from "../serverRequest";
+import { JSON_CONTENT_TYPE } from "../requestHeaders";
+
+// The answer reader (and lossless-json with it) loads beside the first request, so the start-up
+// and login screens start without it.
+const answerReader = () =>
+  Promise.all([import("@platform/json/decode"), import("@platform/json/terms")]).then(([decode, terms]) => ({
+    decodeExact: decode.decodeExact,
+    asText: terms.asText,
+    member: terms.member,
+  }));
 
 /** One login attempt. Never fails: its outcome stays in `statusCode` and the app-wide state. */
 export class PelkUserLogin {
@@ -22,7 +30,10 @@ export class PelkUserLogin {
   async pelkUserLogin(email: string, password: string): Promise<string | undefined> {
     this.noUsableAnswer = false;
     try {
+      const reader = answerReader();
+      reader.catch(() => {});
       let answer: { status: number; body: string };
+      let read: Awaited<typeof reader>;
       try {
         answer = await httpClient().send({
           method: "POST",
@@ -30,13 +41,14 @@ export class PelkUserLogin {
           headers: { "Content-Type": JSON_CONTENT_TYPE },
           body: JSON.stringify({ email, password }),
         });
-        this.responseData = decodeExact(answer.body);
+        read = await reader;
+        this.responseData = read.decodeExact(answer.body);
       } catch (error) {
         this.noUsableAnswer = true;
         throw error;
       }
       if (answer.status !== 200) {
-        const error = asText(member(this.responseData, "error"), "error");
+        const error = read.asText(read.member(this.responseData, "error"), "error");
         GetAndSetDataForApp.httpError = error;
         this.statusCode = String(answer.status);
         throw new HttpException(error ?? "");

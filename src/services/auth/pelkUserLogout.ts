@@ -2,7 +2,7 @@ import { httpClient } from "@platform/http/httpClient";
 import type { ViewContext } from "@platform/navigation/viewContext";
 import { Authorization } from "@utils/authStatus";
 import { PelkProjectUrls } from "@utils/pelkProjectUrl";
-import { authorizedHeaders } from "../serverRequest";
+import { authorizedHeaders } from "../requestHeaders";
 
 /** Asks the server to end the login. Never fails: the outcome stays in `message`. */
 export class PelkUserLogout {

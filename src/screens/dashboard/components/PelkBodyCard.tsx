@@ -2,14 +2,14 @@ import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import PieChartIcon from "@mui/icons-material/PieChart";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { StateHandle } from "@platform/view/stateHandle";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { useNotifierLookup, useProvidersNotifiers } from "@utils/providers";
-import { useEffect } from "react";
+import { CardsLoading } from "./CardsLoading";
 import { BODY_TILES, type BodyTileSpec, PelkBodyCardState } from "./pelkBodyCardState";
+import { useCardHandle } from "./useCardHandle";
 
 function Tile({
   tile,
@@ -71,19 +71,9 @@ export function PelkBodyCard({
 }) {
   const lookup = useNotifierLookup();
   const state = useViewState(() => new PelkBodyCardState(topBarData, accessToken, lookup));
-  useEffect(() => {
-    handle.current = state;
-    return () => {
-      if (handle.current === state) handle.current = null;
-    };
-  }, [handle, state]);
+  useCardHandle(handle, state);
   const notifier = useProvidersNotifiers();
-  if (state.isLoading)
-    return (
-      <Box sx={{ display: "flex", justifyContent: "center", py: 3 }}>
-        <CircularProgress size={28} aria-label="Loading figures" />
-      </Box>
-    );
+  if (state.isLoading) return <CardsLoading />;
   const record = notifier.topBarData?.[0];
   if (!record) return null;
   return (

@@ -2,16 +2,16 @@ import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import PieChartIcon from "@mui/icons-material/PieChart";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import type { StateHandle } from "@platform/view/stateHandle";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { useNotifierLookup, useProvidersNotifiers } from "@utils/providers";
-import { useEffect } from "react";
+import { CardsLoading } from "./CardsLoading";
 import { NoReadings } from "./NoReadings";
 import { PelkTopbarCardsState, TOP_BAR_CARDS, type TopBarCardSpec } from "./pelkTopbarCardsState";
+import { useCardHandle } from "./useCardHandle";
 
 function Figure({ caption, value }: { caption: string; value: string }) {
   return (
@@ -70,19 +70,9 @@ export function PelkTopbarCards({
 }) {
   const lookup = useNotifierLookup();
   const state = useViewState(() => new PelkTopbarCardsState(topBarData, accessToken, lookup));
-  useEffect(() => {
-    handle.current = state;
-    return () => {
-      if (handle.current === state) handle.current = null;
-    };
-  }, [handle, state]);
+  useCardHandle(handle, state);
   const notifier = useProvidersNotifiers();
-  if (state.isLoading)
-    return (
-      <Box sx={{ display: "flex", justifyContent: "center", py: 3 }}>
-        <CircularProgress size={28} aria-label="Loading figures" />
-      </Box>
-    );
+  if (state.isLoading) return <CardsLoading />;
   const record = notifier.topBarData?.[0];
   if (!record) return <NoReadings />;
   return (

@@ -1,9 +1,7 @@
 import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { dayPart } from "@platform/dates/dateTime";
-import { ViewState } from "@platform/view/viewState";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
-import { GetData } from "@utils/getData";
-import type { ProvidersNotifiers } from "@utils/providers";
+import { TopBarValuesCardState } from "./topBarValuesCardState";
 
 export type BodyTileTap =
   | { kind: "four"; graphKind: "vll" | "vln" | "pf" | "current" }
@@ -39,34 +37,9 @@ export const BODY_TILES: readonly BodyTileSpec[] = [
 
 export const FOUR_CURVE_GROUP = "4";
 
-export class PelkBodyCardState extends ViewState {
-  isLoading = true;
-  readonly getData = new GetData();
-
-  constructor(
-    private readonly topBarData: PelkTopBarCardsModel[],
-    readonly accessToken: string,
-    private readonly notifier: () => ProvidersNotifiers,
-  ) {
-    super();
-  }
-
-  override initState(): void {
-    this.defaultData();
-  }
-
-  defaultData(): void {
-    setTimeout(() => {
-      if (!this.mounted) return;
-      this.notifier().getTopBarData(this.topBarData);
-      this.setState(() => {
-        this.isLoading = false;
-      });
-    }, 0);
-  }
-
+export class PelkBodyCardState extends TopBarValuesCardState {
   myMethodIWantToCallFromAnotherWidget(list: PelkTopBarCardsModel[], _meterId: string): void {
-    this.notifier().getTopBarData(list);
+    this.handOn(list);
   }
 
   openCurve(tile: BodyTileSpec, record: PelkTopBarCardsModel): void {

@@ -1,9 +1,7 @@
 import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { dayPart } from "@platform/dates/dateTime";
-import { ViewState } from "@platform/view/viewState";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
-import { GetData } from "@utils/getData";
-import type { ProvidersNotifiers } from "@utils/providers";
+import { TopBarValuesCardState } from "./topBarValuesCardState";
 
 export interface TopBarCardSpec {
   heading: string;
@@ -59,37 +57,17 @@ export const TOP_BAR_CARDS: readonly TopBarCardSpec[] = [
   },
 ];
 
-export class PelkTopbarCardsState extends ViewState {
-  isLoading = true;
+export class PelkTopbarCardsState extends TopBarValuesCardState {
   meterId: string | undefined;
-  readonly getData = new GetData();
 
-  constructor(
-    private readonly topBarData: PelkTopBarCardsModel[],
-    readonly accessToken: string,
-    private readonly notifier: () => ProvidersNotifiers,
-  ) {
-    super();
-  }
-
-  override initState(): void {
-    this.defaultData();
-  }
-
-  defaultData(): void {
+  override defaultData(): void {
     this.meterId = GetAndSetDataForApp.meterId;
-    setTimeout(() => {
-      if (!this.mounted) return;
-      this.notifier().getTopBarData(this.topBarData);
-      this.setState(() => {
-        this.isLoading = false;
-      });
-    }, 0);
+    super.defaultData();
   }
 
   updateTopBarwidgetFromOutside(list: PelkTopBarCardsModel[], meterId: string): void {
     this.meterId = meterId;
-    this.notifier().getTopBarData(list);
+    this.handOn(list);
   }
 
   /** A card's curve for the shown day; a failure was already reported by the coordinator. */

@@ -13,9 +13,15 @@ import { FOUR_CURVE_COLOURS } from "./chartPalette";
 import { curveOf } from "./chartPoints";
 import { useDialogContext } from "./dialogContext";
 
-const KEYS = ["value1", "value2", "value3", "value4"] as const;
-type ReadingKey = (typeof KEYS)[number];
-const isReadingKey = (key: string): key is ReadingKey => (KEYS as readonly string[]).includes(key);
+const READINGS = {
+  value1: (point: PelkDashboardBodyGraph) => point.value1,
+  value2: (point: PelkDashboardBodyGraph) => point.value2,
+  value3: (point: PelkDashboardBodyGraph) => point.value3,
+  value4: (point: PelkDashboardBodyGraph) => point.value4,
+} as const;
+type ReadingKey = keyof typeof READINGS;
+const KEYS = Object.keys(READINGS) as ReadingKey[];
+const isReadingKey = (key: string): key is ReadingKey => Object.hasOwn(READINGS, key);
 
 /** The four curves of a kind (voltages, currents, power factors) of the chosen meter. */
 export class MultilineChartssfState extends ViewState {
@@ -34,7 +40,7 @@ export class MultilineChartssfState extends ViewState {
   graphData(key: string): TimeSeries {
     if (!isReadingKey(key)) return TimeSeries.empty;
     this.moments ??= readMoments(this.points, (point) => point.dt_time);
-    return curveOf(this.points, this.moments, (point) => point[key]);
+    return curveOf(this.points, this.moments, READINGS[key]);
   }
 
   /**

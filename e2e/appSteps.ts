@@ -1,0 +1,104 @@
+// The steps of a user's way through the app, shared by the journey, fault and security tests.
+import assert from "node:assert/strict";
+import type { Locator, Page } from "playwright-core";
+import { type DemoServer, logIn, openPhone, type Phone, shownRoute, waitForRoute } from "./harness";
+
+export const NORTH_PLANT = "North Plant";
+export const FIRST_METER = "Main Incomer";
+export const SECOND_METER = "Compressor House";
+export const FIRST_MACHINE = "CNC Lathe 1";
+export const COULD_NOT_LOAD = "Could not load the data.";
+
+/**
+ * A phone whose page clock runs on but can be moved ahead, so the start-up screen's 2 seconds
+ * need not be waited out in every test.
+ */
+export async function openFastPhone(): Promise<Phone> {
+  const phone = await openPhone();
+  await phone.context.clock.install();
+  return phone;
+}
+
+/** Waits for the start-up screen and moves the clock past its wait. */
+export async function passStartup(page: Page): Promise<void> {
+  await waitForRoute(page, "/");
+  await page.clock.fastForward(2000);
+}
+
+/** A phone on the login screen of a fresh device. */
+export async function phoneAtLogin(server: DemoServer): Promise<Phone> {
+  const phone = await openFastPhone();
+  await phone.page.goto(server.url);
+  await passStartup(phone.page);
+  await waitForRoute(phone.page, "/Login");
+  return phone;
+}
+
+export function projectRow(page: Page, name: string): Locator {
+  return page.getByRole("list", { name: "Projects" }).getByRole("button", { name });
+}
+
+/** Logs in from the login screen and waits for the list's rows. */
+export async function logInToList(page: Page): Promise<void> {
+  await logIn(page);
+  await waitForRoute(page, "/pelk_list");
+  await projectRow(page, NORTH_PLANT).waitFor();
+}
+
+export function meterChip(page: Page, name: string): Locator {
+  return page.getByRole("tablist", { name: "Meters" }).getByRole("tab", { name });
+}
+
+/** Opens a project from the list and waits until its energy page shows its meters. */
+export async function openProject(page: Page, name = NORTH_PLANT): Promise<void> {
+  await projectRow(page, name).tap();
+  await waitForRoute(page, "/MainScreen");
+  await meterChip(page, FIRST_METER).waitFor();
+}
+
+export function tab(page: Page, name: "Projects" | "Energy" | "Productivity"): Locator {
+  return page.getByRole("button", { name, exact: true });
+}
+
+export function machineChartButton(page: Page, machine: string): Locator {
+  return page.getByRole("button", { name: `Current and power of ${machine}` });
+}
+
+export async function openProductivity(page: Page): Promise<void> {
+  await tab(page, "Productivity").tap();
+  await machineChartButton(page, FIRST_MACHINE).waitFor();
+}
+
+export function loadingDialog(page: Page): Locator {
+  return page.getByRole("dialog", { name: "Loading" });
+}
+
+/** The page's own spinner (not the one inside the loading dialog). */
+export function pageSpinner(page: Page, name = "Loading"): Locator {
+  return page.locator("[data-route]:not([hidden])").getByRole("progressbar", { name, exact: true });
+}
+
+export function shortMessage(page: Page, text: string): Locator {
+  return page.locator(".MuiSnackbar-root").getByText(text, { exact: true });
+}
+
+/** Closes an open chart dialog with its close control and checks that it is gone. */
+export async function closeChart(page: Page, dialogName: string): Promise<void> {
+  const dialog = page.getByRole("dialog", { name: dialogName });
+  await dialog.getByRole("button", { name: "Close" }).tap();
+  await dialog.waitFor({ state: "detached" });
+}
+
+/** Reloads and tells where the stored login leads: "/pelk_list" when kept, "/Login" when removed. */
+export async function routeAfterReload(page: Page): Promise<string | null> {
+  await page.reload();
+  await passStartup(page);
+  await page
+    .locator('[data-route="/pelk_list"]:not([hidden]), [data-route="/Login"]:not([hidden])')
+    .waitFor({ timeout: 8000 });
+  return shownRoute(page);
+}
+
+export async function assertNoLoadingDialog(page: Page): Promise<void> {
+  assert.equal(await loadingDialog(page).count(), 0, "a loading dialog stayed open");
+}

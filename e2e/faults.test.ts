@@ -1,0 +1,320 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import type { Locator, Page } from "playwright-core";
+import {
+  assertNoLoadingDialog,
+  COULD_NOT_LOAD,
+  closeChart,
+  FIRST_MACHINE,
+  FIRST_METER,
+  loadingDialog,
+  logInToList,
+  machineChartButton,
+  meterChip,
+  NORTH_PLANT,
+  openProductivity,
+  openProject,
+  pageSpinner,
+  passStartup,
+  phoneAtLogin,
+  projectRow,
+  routeAfterReload,
+  SECOND_METER,
+  shortMessage,
+  tab,
+} from "./appSteps";
+import { ENDPOINTS, FAULT_CASES, type FaultCase, type Outcome, type Reach } from "./faultCases";
+import { type ArmedFault, armFault, SLOW_ANSWER_MS } from "./faultInjection";
+import {
+  closeBrowser,
+  type DemoServer,
+  logIn,
+  NOW,
+  type Phone,
+  routeNames,
+  shownRoute,
+  startDemoServer,
+  waitForRoute,
+} from "./harness";
+
+let server: DemoServer;
+let casesRun = 0;
+let faultsSurvived = 0;
+
+before(async () => {
+  server = await startDemoServer();
+});
+
+after(async () => {
+  await closeBrowser();
+  await server.close();
+  console.log(`fault matrix: ${casesRun} cases run, ${faultsSurvived} faults survived`);
+});
+
+type Stage = "login screen" | "project list" | "energy page" | "productivity page";
+
+/** A fresh phone, brought without faults to a stage of the journey. */
+async function phoneAt(stage: Stage): Promise<Phone> {
+  const phone = await phoneAtLogin(server);
+  if (stage === "login screen") return phone;
+  await logInToList(phone.page);
+  if (stage === "project list") return phone;
+  await openProject(phone.page);
+  if (stage === "energy page") return phone;
+  await openProductivity(phone.page);
+  return phone;
+}
+
+interface ReachSteps {
+  stage: Stage;
+  /** The user's action that asks the endpoint. */
+  trigger(page: Page): Promise<void>;
+  /** What shows while the answer is awaited. */
+  indicator(page: Page): Locator;
+  /** Waits for what the answer brings; a chart is looked at and closed again. */
+  loaded(page: Page): Promise<void>;
+  /** For taps behind the loading dialog: the screen still shows what it showed before. */
+  unchanged?(page: Page): Promise<void>;
+  /** The dialog a tap opens, for taps that open a chart. */
+  chartDialog?: string;
+  /** After a failed tap, proof that the screen still works; repeats the tap unless given. */
+  usableAgain?(page: Page): Promise<void>;
+}
+
+async function assertSelectedMeter(page: Page, name: string): Promise<void> {
+  for (const meter of [FIRST_METER, SECOND_METER])
+    assert.equal(await meterChip(page, meter).getAttribute("aria-selected"), String(meter === name));
+}
+
+/** A chart dialog with curves and the header "meter: day", closed again. */
+async function seeChart(page: Page, dialogName: string, headerName: string): Promise<void> {
+  const dialog = page.getByRole("dialog", { name: dialogName });
+  await dialog.getByText(`${headerName}: ${NOW.day}`, { exact: true }).waitFor();
+  assert.equal(await dialog.getByText("No readings for this day.").count(), 0);
+  await closeChart(page, dialogName);
+}
+
+function chartReach(
+  stage: Stage,
+  button: (page: Page) => Locator,
+  dialogName: string,
+  headerName: string,
+): ReachSteps {
+  return {
+    stage,
+    trigger: (page) => button(page).tap(),
+    indicator: loadingDialog,
+    loaded: (page) => seeChart(page, dialogName, headerName),
+    unchanged: async (page) => {
+      assert.equal(await page.getByRole("dialog", { name: dialogName }).count(), 0);
+      assert.ok(await button(page).isVisible());
+    },
+    chartDialog: dialogName,
+  };
+}
+
+const REACHES: Record<Reach, ReachSteps> = {
+  "log in": {
+    stage: "login screen",
+    trigger: (page) => logIn(page),
+    indicator: (page) => page.getByRole("dialog", { name: "Logging in" }),
+    loaded: async (page) => {
+      await waitForRoute(page, "/pelk_list");
+      await projectRow(page, NORTH_PLANT).waitFor();
+    },
+  },
+  "project list": {
+    stage: "login screen",
+    trigger: (page) => logIn(page),
+    indicator: (page) => pageSpinner(page, "Loading projects"),
+    loaded: (page) => projectRow(page, NORTH_PLANT).waitFor(),
+  },
+  "energy page": {
+    stage: "project list",
+    trigger: (page) => projectRow(page, NORTH_PLANT).tap(),
+    indicator: (page) => pageSpinner(page),
+    loaded: (page) => meterChip(page, FIRST_METER).waitFor(),
+  },
+  "meter chip": {
+    stage: "energy page",
+    trigger: (page) => meterChip(page, SECOND_METER).tap(),
+    indicator: loadingDialog,
+    loaded: async (page) => {
+      await meterChip(page, SECOND_METER).and(page.locator('[aria-selected="true"]')).waitFor();
+      await assertSelectedMeter(page, SECOND_METER);
+    },
+    // A failed chip tap changes nothing: the meter shown stays selected.
+    unchanged: (page) => assertSelectedMeter(page, FIRST_METER),
+  },
+  "KW card": chartReach(
+    "energy page",
+    (page) => page.getByRole("button", { name: "KW curve" }),
+    "KW curve",
+    FIRST_METER,
+  ),
+  "VLL tile": chartReach(
+    "energy page",
+    (page) => page.getByRole("button", { name: "VLL curve" }),
+    "vll curves",
+    FIRST_METER,
+  ),
+  "productivity page": {
+    stage: "energy page",
+    trigger: (page) => tab(page, "Productivity").tap(),
+    indicator: (page) => pageSpinner(page),
+    loaded: (page) => machineChartButton(page, FIRST_MACHINE).waitFor(),
+  },
+  "machine chart": chartReach(
+    "productivity page",
+    (page) => machineChartButton(page, FIRST_MACHINE),
+    `${FIRST_MACHINE} current and power`,
+    FIRST_MACHINE,
+  ),
+  logout: {
+    stage: "project list",
+    trigger: (page) => page.getByRole("button", { name: "Logout" }).tap(),
+    indicator: loadingDialog,
+    loaded: async (page) => {
+      await waitForRoute(page, "/Login");
+      assert.deepEqual(await routeNames(page), ["/Login"]);
+    },
+    unchanged: async (page) => {
+      assert.equal(await shownRoute(page), "/pelk_list");
+      assert.ok(await projectRow(page, NORTH_PLANT).isVisible());
+    },
+    // Tapping the logout again would end the login; the list opening a project shows it still works.
+    usableAgain: (page) => openProject(page),
+  },
+};
+
+/** Whether a login is stored once the case is over, told by the route a reload leads to. */
+function routeOnReload({ reach, expect }: FaultCase): "/pelk_list" | "/Login" {
+  const completed = expect.kind === "arrives late" || expect.kind === "shows";
+  if (reach === "log in") return completed ? "/pelk_list" : "/Login";
+  const loggedOut = expect.kind === "back to login" || expect.kind === "logged out";
+  if (reach === "logout") return loggedOut || completed ? "/Login" : "/pelk_list";
+  return loggedOut ? "/Login" : "/pelk_list";
+}
+
+async function expectOutcome(
+  phone: Phone,
+  steps: ReachSteps,
+  expect: Outcome,
+  armed: ArmedFault,
+  slow: { startedAt: number; indicatorShown: boolean | undefined },
+): Promise<void> {
+  const { page } = phone;
+  switch (expect.kind) {
+    case "load failed": {
+      const failure = page.getByRole("alert").filter({ hasText: COULD_NOT_LOAD });
+      await failure.waitFor();
+      assert.equal(await steps.indicator(page).count(), 0, "the spinner stayed");
+      await armed.lift();
+      await failure.getByRole("button", { name: "Retry" }).tap();
+      await steps.loaded(page);
+      return;
+    }
+    case "short message": {
+      await shortMessage(page, expect.text).waitFor();
+      await loadingDialog(page).waitFor({ state: "detached" });
+      await steps.unchanged?.(page);
+      await armed.lift();
+      if (steps.usableAgain) await steps.usableAgain(page);
+      else {
+        await steps.trigger(page);
+        await steps.loaded(page);
+      }
+      return;
+    }
+    case "login refused": {
+      const error = page.getByRole("dialog", { name: "Login error" });
+      await error.getByText(expect.text, { exact: true }).waitFor();
+      assert.equal(await steps.indicator(page).count(), 0, "the waiting dialog stayed");
+      // The phone's back action leaves the error dialog.
+      await page.goBack();
+      await error.waitFor({ state: "detached" });
+      assert.deepEqual(await routeNames(page), ["/Login"]);
+      return;
+    }
+    case "back to login": {
+      await passStartup(page);
+      await waitForRoute(page, "/Login");
+      assert.equal(await page.getByRole("dialog").count(), 0, "a dialog floats over the login screen");
+      return;
+    }
+    case "shows": {
+      await page.getByText(expect.text, { exact: true }).waitFor();
+      if (expect.absent !== undefined)
+        assert.equal(await page.getByText(expect.absent, { exact: true }).count(), 0);
+      return;
+    }
+    case "no days": {
+      await steps.loaded(page);
+      await page.getByRole("button", { name: /^Day / }).tap();
+      await shortMessage(page, "No days with data are known yet.").waitFor();
+      assert.equal(await page.getByRole("dialog", { name: "Pick a day" }).count(), 0);
+      return;
+    }
+    case "empty chart": {
+      const name = steps.chartDialog ?? "";
+      await page.getByRole("dialog", { name }).getByText("No readings for this day.").waitFor();
+      await closeChart(page, name);
+      await steps.unchanged?.(page);
+      return;
+    }
+    case "arrives late": {
+      await steps.loaded(page);
+      assert.equal(slow.indicatorShown, true, "the progress indicator was gone before the answer came");
+      assert.ok(Date.now() - slow.startedAt >= SLOW_ANSWER_MS);
+      return;
+    }
+    case "logged out": {
+      await waitForRoute(page, "/Login");
+      assert.deepEqual(await routeNames(page), ["/Login"]);
+      return;
+    }
+    case "nothing changes": {
+      await loadingDialog(page).waitFor({ state: "detached" });
+      // A message would show within a frame or two of the dialog closing.
+      await page.waitForTimeout(300);
+      assert.equal(await page.locator(".MuiSnackbar-root").count(), 0, "a message showed");
+      await steps.unchanged?.(page);
+      return;
+    }
+  }
+}
+
+function caseName({ endpoint, fault, reach, expect }: FaultCase): string {
+  const detail = "text" in expect ? ` "${expect.text}"` : "";
+  return `${ENDPOINTS[endpoint].path} · ${fault} at ${reach} → ${expect.kind}${detail}`;
+}
+
+describe("fault matrix", { concurrency: 4 }, () => {
+  for (const kase of FAULT_CASES) {
+    it(caseName(kase), { timeout: 60_000 }, async () => {
+      casesRun++;
+      const steps = REACHES[kase.reach];
+      const phone = await phoneAt(steps.stage);
+      const { page } = phone;
+      try {
+        const slow = { startedAt: Date.now(), indicatorShown: undefined as boolean | undefined };
+        const armed = await armFault(page, ENDPOINTS[kase.endpoint], kase.fault, async () => {
+          slow.indicatorShown = await steps.indicator(page).isVisible();
+        });
+        slow.startedAt = Date.now();
+        await steps.trigger(page);
+        await expectOutcome(phone, steps, kase.expect, armed, slow);
+
+        assert.ok(armed.hits >= 1, "the endpoint was never asked");
+        await assertNoLoadingDialog(page);
+        assert.deepEqual(phone.pageErrors, []);
+        await page.unrouteAll({ behavior: "ignoreErrors" });
+        assert.equal(await routeAfterReload(page), routeOnReload(kase));
+        assert.deepEqual(phone.pageErrors, []);
+        faultsSurvived++;
+      } finally {
+        await phone.context.close();
+      }
+    });
+  }
+});
