@@ -15,18 +15,27 @@ export function installPhoneBackButton(source: BackSource): void {
 export function installBackAction(navigator: Navigator): () => void {
   if (phoneBack) return phoneBack(() => navigator.handleBack());
   let armed = false;
-  const arm = () => {
-    if (armed || !navigator.hasDialog()) return;
-    window.history.pushState({ dialogGuard: true }, "");
-    armed = true;
+  let unwinding = false;
+  const sync = () => {
+    if (unwinding) return;
+    if (!armed && navigator.hasDialog()) {
+      window.history.pushState({ dialogGuard: true }, "");
+      armed = true;
+    } else if (armed && !navigator.hasDialog()) {
+      // The last dialog was closed by the app: take the guard entry back, so that the next
+      // back action leaves the page as the user expects.
+      unwinding = true;
+      window.history.back();
+    }
   };
   const onPopState = () => {
     armed = false;
-    navigator.handleBack();
-    arm();
+    if (unwinding) unwinding = false;
+    else navigator.handleBack();
+    sync();
   };
   window.addEventListener("popstate", onPopState);
-  const unsubscribe = navigator.subscribe(arm);
+  const unsubscribe = navigator.subscribe(sync);
   return () => {
     unsubscribe();
     window.removeEventListener("popstate", onPopState);
