@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { appShellCompression } from "./scripts/appShellCompression";
 import { appShell } from "./scripts/appShellPlugin";
 
 const alias = Object.fromEntries(
@@ -13,9 +14,16 @@ const alias = Object.fromEntries(
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
-    plugins: [react(), appShell(env.VITE_BASE_URL || undefined)],
+    plugins: [react(), appShell(env.VITE_BASE_URL || undefined), appShellCompression()],
     base: "./",
     resolve: { alias },
-    build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 1200 },
+    build: {
+      target: "es2022",
+      sourcemap: false,
+      chunkSizeWarningLimit: 1200,
+      // A browser without modulepreload (Safari before 17) just fetches a lazy chunk's imports as it
+      // meets them; the polyfill would cost every start-up for that.
+      modulePreload: { polyfill: false },
+    },
   };
 });

@@ -18,10 +18,14 @@ export async function registerStaticApp(app: FastifyInstance, root: string): Pro
   await app.register(fastifyStatic, {
     root,
     index: "index.html",
+    // The build writes .br and .gz copies of its text files; the smallest accepted one is sent.
+    preCompressed: true,
     // Cache-Control is set here, not by the plugin, whose default would override it.
     cacheControl: false,
     setHeaders: (response, filePath) => {
       response.setHeader("cache-control", cacheControlOf(root, filePath));
+      // The same path may be answered compressed or not.
+      response.setHeader("vary", "accept-encoding");
     },
   });
 

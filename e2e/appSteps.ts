@@ -19,18 +19,26 @@ export async function openFastPhone(): Promise<Phone> {
   return phone;
 }
 
-/** Waits for the start-up screen and moves the clock past its wait. */
-export async function passStartup(page: Page): Promise<void> {
-  await waitForRoute(page, "/");
-  await page.clock.fastForward(2000);
+function shownAmong(page: Page, names: string[]): Locator {
+  return page.locator(names.map((name) => `[data-route="${name}"]:not([hidden])`).join(", "));
+}
+
+/**
+ * Moves the clock past the start-up screen's wait, if it still shows (on a busy machine its two
+ * seconds may be over already), and tells which of `next` then shows.
+ */
+export async function passStartup(page: Page, ...next: string[]): Promise<string | null> {
+  await shownAmong(page, ["/", ...next]).waitFor();
+  if ((await shownRoute(page)) === "/") await page.clock.fastForward(2000);
+  await shownAmong(page, next).waitFor();
+  return shownRoute(page);
 }
 
 /** A phone on the login screen of a fresh device. */
 export async function phoneAtLogin(server: DemoServer): Promise<Phone> {
   const phone = await openFastPhone();
   await phone.page.goto(server.url);
-  await passStartup(phone.page);
-  await waitForRoute(phone.page, "/Login");
+  await passStartup(phone.page, "/Login");
   return phone;
 }
 
@@ -89,14 +97,19 @@ export async function closeChart(page: Page, dialogName: string): Promise<void> 
   await dialog.waitFor({ state: "detached" });
 }
 
+/** An open chart dialog that drew curves under its header "name: day"; closed again. */
+export async function seeChart(page: Page, dialogName: string, header: string): Promise<void> {
+  const dialog = page.getByRole("dialog", { name: dialogName });
+  await dialog.getByText(header, { exact: true }).waitFor();
+  assert.equal(await dialog.getByText("No readings for this day.").count(), 0, `${dialogName}: no curve`);
+  assert.ok(await dialog.locator("canvas").count(), `${dialogName}: no chart drawn`);
+  await closeChart(page, dialogName);
+}
+
 /** Reloads and tells where the stored login leads: "/pelk_list" when kept, "/Login" when removed. */
 export async function routeAfterReload(page: Page): Promise<string | null> {
   await page.reload();
-  await passStartup(page);
-  await page
-    .locator('[data-route="/pelk_list"]:not([hidden]), [data-route="/Login"]:not([hidden])')
-    .waitFor({ timeout: 8000 });
-  return shownRoute(page);
+  return passStartup(page, "/pelk_list", "/Login");
 }
 
 export async function assertNoLoadingDialog(page: Page): Promise<void> {

@@ -29,6 +29,8 @@ export type Outcome =
   | { kind: "back to login" }
   /** The step ends normally and shows `text` (an empty view or the data), without `absent`. */
   | { kind: "shows"; text: string; absent?: string }
+  /** The project list ends loading with no rows. */
+  | { kind: "no rows" }
   /** The energy page shows, but the day picker knows no day to offer. */
   | { kind: "no days" }
   /** The chart dialog opens with no curve and can be closed. */
@@ -191,10 +193,10 @@ const TABLE: [EndpointName, Fault, Reach, Outcome][] = [
   ["projects", "no answer", "project list", loadFailed],
   ["projects", "slow answer", "project list", arrivesLate],
   ["projects", "500 HTML", "project list", loadFailed],
-  ["projects", "500 JSON", "project list", shows("Pelk Projects", NORTH_PLANT)],
+  ["projects", "500 JSON", "project list", { kind: "no rows" }],
   ["projects", "401", "project list", backToLogin],
   ["projects", "wrong type", "project list", loadFailed],
-  ["projects", "empty array", "project list", shows("Pelk Projects", NORTH_PLANT)],
+  ["projects", "empty array", "project list", { kind: "no rows" }],
 
   ["currentDateTime", "no answer", "energy page", loadFailed],
   ["currentDateTime", "slow answer", "energy page", arrivesLate],

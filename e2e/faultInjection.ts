@@ -9,6 +9,8 @@ const HTML_ERROR = "<!doctype html><html><body><h1>500 Internal Server Error</h1
 export interface ArmedFault {
   /** Requests of the endpoint that met the fault. */
   hits: number;
+  /** Settles once the first request has had its faulty answer (or none). */
+  answered: Promise<void>;
   /** Lifts the fault: later requests reach the server unchanged. */
   lift(): Promise<void>;
 }
@@ -31,9 +33,19 @@ export async function armFault(
 ): Promise<ArmedFault> {
   const pathname = `/api/${endpoint.path}`;
   const matches = (url: URL) => url.pathname === pathname;
-  const armed: ArmedFault = { hits: 0, lift: () => page.unroute(matches, handler) };
+  let settle = () => {};
+  const armed: ArmedFault = {
+    hits: 0,
+    answered: new Promise((resolve) => {
+      settle = resolve;
+    }),
+    lift: () => page.unroute(matches, handler),
+  };
   async function handler(route: Route) {
     armed.hits++;
+    await answer(route).finally(settle);
+  }
+  async function answer(route: Route) {
     switch (fault) {
       case "no answer":
         return route.abort("connectionrefused");

@@ -20,6 +20,7 @@ import {
   projectRow,
   routeAfterReload,
   SECOND_METER,
+  seeChart,
   shortMessage,
   tab,
 } from "./appSteps";
@@ -31,6 +32,7 @@ import {
   logIn,
   NOW,
   type Phone,
+  phoneBrowser,
   routeNames,
   shownRoute,
   startDemoServer,
@@ -43,6 +45,8 @@ let faultsSurvived = 0;
 
 before(async () => {
   server = await startDemoServer();
+  // Launched once here, so the cases running side by side share it.
+  await phoneBrowser();
 });
 
 after(async () => {
@@ -50,6 +54,9 @@ after(async () => {
   await server.close();
   console.log(`fault matrix: ${casesRun} cases run, ${faultsSurvived} faults survived`);
 });
+
+/** Long enough for a slow answer and what follows it. */
+const ANSWER_WAIT_MS = SLOW_ANSWER_MS + 10_000;
 
 type Stage = "login screen" | "project list" | "energy page" | "productivity page";
 
@@ -67,6 +74,8 @@ async function phoneAt(stage: Stage): Promise<Phone> {
 
 interface ReachSteps {
   stage: Stage;
+  /** The screen in use when the answer comes. */
+  screen: string;
   /** The user's action that asks the endpoint. */
   trigger(page: Page): Promise<void>;
   /** What shows while the answer is awaited. */
@@ -86,14 +95,6 @@ async function assertSelectedMeter(page: Page, name: string): Promise<void> {
     assert.equal(await meterChip(page, meter).getAttribute("aria-selected"), String(meter === name));
 }
 
-/** A chart dialog with curves and the header "meter: day", closed again. */
-async function seeChart(page: Page, dialogName: string, headerName: string): Promise<void> {
-  const dialog = page.getByRole("dialog", { name: dialogName });
-  await dialog.getByText(`${headerName}: ${NOW.day}`, { exact: true }).waitFor();
-  assert.equal(await dialog.getByText("No readings for this day.").count(), 0);
-  await closeChart(page, dialogName);
-}
-
 function chartReach(
   stage: Stage,
   button: (page: Page) => Locator,
@@ -102,9 +103,10 @@ function chartReach(
 ): ReachSteps {
   return {
     stage,
+    screen: "/MainScreen",
     trigger: (page) => button(page).tap(),
     indicator: loadingDialog,
-    loaded: (page) => seeChart(page, dialogName, headerName),
+    loaded: (page) => seeChart(page, dialogName, `${headerName}: ${NOW.day}`),
     unchanged: async (page) => {
       assert.equal(await page.getByRole("dialog", { name: dialogName }).count(), 0);
       assert.ok(await button(page).isVisible());
@@ -116,27 +118,31 @@ function chartReach(
 const REACHES: Record<Reach, ReachSteps> = {
   "log in": {
     stage: "login screen",
+    screen: "/Login",
     trigger: (page) => logIn(page),
     indicator: (page) => page.getByRole("dialog", { name: "Logging in" }),
     loaded: async (page) => {
-      await waitForRoute(page, "/pelk_list");
+      await waitForRoute(page, "/pelk_list", ANSWER_WAIT_MS);
       await projectRow(page, NORTH_PLANT).waitFor();
     },
   },
   "project list": {
     stage: "login screen",
+    screen: "/pelk_list",
     trigger: (page) => logIn(page),
     indicator: (page) => pageSpinner(page, "Loading projects"),
     loaded: (page) => projectRow(page, NORTH_PLANT).waitFor(),
   },
   "energy page": {
     stage: "project list",
+    screen: "/MainScreen",
     trigger: (page) => projectRow(page, NORTH_PLANT).tap(),
     indicator: (page) => pageSpinner(page),
     loaded: (page) => meterChip(page, FIRST_METER).waitFor(),
   },
   "meter chip": {
     stage: "energy page",
+    screen: "/MainScreen",
     trigger: (page) => meterChip(page, SECOND_METER).tap(),
     indicator: loadingDialog,
     loaded: async (page) => {
@@ -160,6 +166,7 @@ const REACHES: Record<Reach, ReachSteps> = {
   ),
   "productivity page": {
     stage: "energy page",
+    screen: "/MainScreen",
     trigger: (page) => tab(page, "Productivity").tap(),
     indicator: (page) => pageSpinner(page),
     loaded: (page) => machineChartButton(page, FIRST_MACHINE).waitFor(),
@@ -172,10 +179,11 @@ const REACHES: Record<Reach, ReachSteps> = {
   ),
   logout: {
     stage: "project list",
+    screen: "/pelk_list",
     trigger: (page) => page.getByRole("button", { name: "Logout" }).tap(),
     indicator: loadingDialog,
     loaded: async (page) => {
-      await waitForRoute(page, "/Login");
+      await waitForRoute(page, "/Login", ANSWER_WAIT_MS);
       assert.deepEqual(await routeNames(page), ["/Login"]);
     },
     unchanged: async (page) => {
@@ -189,7 +197,7 @@ const REACHES: Record<Reach, ReachSteps> = {
 
 /** Whether a login is stored once the case is over, told by the route a reload leads to. */
 function routeOnReload({ reach, expect }: FaultCase): "/pelk_list" | "/Login" {
-  const completed = expect.kind === "arrives late" || expect.kind === "shows";
+  const completed = expect.kind === "arrives late" || expect.kind === "shows" || expect.kind === "no rows";
   if (reach === "log in") return completed ? "/pelk_list" : "/Login";
   const loggedOut = expect.kind === "back to login" || expect.kind === "logged out";
   if (reach === "logout") return loggedOut || completed ? "/Login" : "/pelk_list";
@@ -237,15 +245,26 @@ async function expectOutcome(
       return;
     }
     case "back to login": {
-      await passStartup(page);
-      await waitForRoute(page, "/Login");
+      // The start-up screen opens on top of the screen in use, which stays beneath.
+      await page.locator(`[data-route="${steps.screen}"][hidden]`).waitFor({ state: "attached" });
+      await passStartup(page, "/Login");
+      assert.deepEqual(await routeNames(page), [steps.screen, "/Login"]);
       assert.equal(await page.getByRole("dialog").count(), 0, "a dialog floats over the login screen");
       return;
     }
     case "shows": {
+      await steps.indicator(page).waitFor({ state: "detached" });
       await page.getByText(expect.text, { exact: true }).waitFor();
       if (expect.absent !== undefined)
         assert.equal(await page.getByText(expect.absent, { exact: true }).count(), 0);
+      return;
+    }
+    case "no rows": {
+      const list = page.getByRole("list", { name: "Projects" });
+      // An empty list has no height, so it is there but not visible.
+      await list.waitFor({ state: "attached" });
+      assert.equal(await steps.indicator(page).count(), 0);
+      assert.equal(await list.getByRole("button").count(), 0);
       return;
     }
     case "no days": {
@@ -274,6 +293,7 @@ async function expectOutcome(
       return;
     }
     case "nothing changes": {
+      await armed.answered;
       await loadingDialog(page).waitFor({ state: "detached" });
       // A message would show within a frame or two of the dialog closing.
       await page.waitForTimeout(300);

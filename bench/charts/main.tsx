@@ -4,6 +4,7 @@ import { PelkDashboardTopBarGraph } from "@models/pelkDashboardTopBarGraph";
 import { PelkMachineCurrent } from "@models/pelkMachineCurrent";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
+import { PLOT_MARGIN } from "@platform/charts/lineChartOption";
 import { formatDateTime } from "@platform/dates/dateTime";
 import { Navigator } from "@platform/navigation/navigator";
 import { RouteStack } from "@platform/navigation/RouteStack";
@@ -160,7 +161,14 @@ function shownMinutes(): number {
 function plotBox(): { left: number; top: number; width: number; height: number } {
   const chart = currentChart();
   const box = chart.getDom().getBoundingClientRect();
-  return { left: box.left + 8, top: box.top + 16, width: box.width - 24, height: box.height - 76 };
+  // The y labels widen the left margin: start the plot 40 px in, past them.
+  const left = PLOT_MARGIN.left + 40;
+  return {
+    left: box.left + left,
+    top: box.top + PLOT_MARGIN.top,
+    width: box.width - left - PLOT_MARGIN.right,
+    height: box.height - PLOT_MARGIN.top - PLOT_MARGIN.bottom,
+  };
 }
 
 function trackballTexts(): string[] {

@@ -8,14 +8,19 @@ import {
   PLOT_MARGIN,
   windowOption,
 } from "./lineChartOption";
+import { PinchPreview } from "./pinchPreview";
 import { TrackballOverlay, type TrackballView, trackballViewAt } from "./TrackballOverlay";
 import { listenForGestures, TouchGestures } from "./touchGestures";
 import { pinchedWindow, type TimeWindow, zoomedInAt } from "./zoomWindow";
 
+/** Fingers that rest this long in a pinch get the window drawn properly. */
+const REST_MS = 150;
+
 /**
  * Curves over the time of day, zoomed by pinch and double tap along x. The zoom is ours, not the
- * chart's data zoom: each step is one update with the new axis range and only the points within
- * it, thinned to the plot's columns, and the steps of one frame are drawn as one.
+ * chart's data zoom: a window is drawn in one update with the new axis range and only the points
+ * within it, thinned to the plot's columns. While a pinch moves, the curves drawn last are
+ * stretched instead (PinchPreview), and the window is drawn when the fingers rest or lift.
  */
 export function TimeLineChart({
   spec,
@@ -34,13 +39,32 @@ export function TimeLineChart({
   useEffect(() => {
     const full = fullWindow(spec.curves);
     if (!chart || !full) return;
+    const preview = new PinchPreview(chart, spec.curves.length);
+    let drawn: TimeWindow = full;
     let wanted: TimeWindow = full;
     let frame = 0;
-    const show = (next: TimeWindow) => {
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const draw = () => {
+      cancelAnimationFrame(frame);
+      frame = 0;
+      clearTimeout(rest);
+      drawn = wanted;
+      chart.setOption(windowOption(spec, drawn, columns));
+      // Painted at once, so the stretched curves never show unstretched for a frame.
+      chart.getZr().flush();
+      preview.clear();
+    };
+    const drawSoon = (next: TimeWindow) => {
       wanted = next;
+      frame ||= requestAnimationFrame(draw);
+    };
+    const stretchTo = (next: TimeWindow) => {
+      wanted = next;
+      clearTimeout(rest);
+      rest = setTimeout(draw, REST_MS);
       frame ||= requestAnimationFrame(() => {
         frame = 0;
-        chart.setOption(windowOption(spec, wanted, columns));
+        if (!preview.show(drawn, wanted)) draw();
       });
     };
     const xAt = (time: number) => chart.convertToPixel({ xAxisIndex: 0 }, time);
@@ -51,6 +75,7 @@ export function TimeLineChart({
       setTrackball(trackballViewAt(chart, spec.curves, (name) => !hidden.has(name), x, y));
     const gestures = new TouchGestures({
       onPinchStart: (x) => {
+        preview.begin();
         const left = xAt(wanted.from);
         const right = xAt(wanted.to);
         pinch = {
@@ -59,14 +84,15 @@ export function TimeLineChart({
         };
       },
       onPinch: (scale) => {
-        if (pinch) show(pinchedWindow(full, pinch.start, pinch.focus, scale));
+        if (pinch) stretchTo(pinchedWindow(full, pinch.start, pinch.focus, scale));
       },
       onPinchEnd: () => {
         pinch = null;
+        draw();
       },
       onDoubleTap: (x, y) => {
         if (!chart.containPixel({ gridIndex: 0 }, [x, y])) return;
-        show(zoomedInAt(full, wanted, chart.convertFromPixel({ xAxisIndex: 0 }, x)));
+        drawSoon(zoomedInAt(full, wanted, chart.convertFromPixel({ xAxisIndex: 0 }, x)));
       },
       ...(spec.reading === "trackball"
         ? { onHold: track, onHoldMove: track, onHoldEnd: () => setTrackball(null) }
@@ -84,6 +110,7 @@ export function TimeLineChart({
       stopGestures();
       chart.off("legendselectchanged", onLegend);
       cancelAnimationFrame(frame);
+      clearTimeout(rest);
       setTrackball(null);
     };
   }, [chart, spec, columns]);

@@ -25,7 +25,7 @@ export interface LineChartSpec {
 }
 
 /** The plot's margins in px; the x labels and the legend live in the bottom one. */
-export const PLOT_MARGIN = { top: 16, right: 16, bottom: 60, left: 8 } as const;
+export const PLOT_MARGIN = { top: 16, right: 16, bottom: 54, left: 8 } as const;
 const LABEL_STEP_MS = 60_000;
 /** Points are drawn only when they stand this many px apart on average. */
 const POINT_SPACING_PX = 6;
@@ -139,8 +139,6 @@ export function lineChartOption(spec: LineChartSpec, columns: number): ChartOpti
       // Points out of time order cannot be windowed: the chart thins them itself.
       ...(curve.points.ascending ? {} : { sampling: "lttb" as const }),
       tooltip: { show: tapTooltip },
-      // No hit tests on thousands of segments for every finger move: the curves take no events.
-      silent: true,
       emphasis: { disabled: true },
       animation: false,
       ...drawn[index],

@@ -154,11 +154,18 @@ export function listenForGestures(element: HTMLElement, gestures: TouchGestures)
   const move = (event: PointerEvent) => gestures.pointerMove(event.pointerId, ...at(event));
   const up = (event: PointerEvent) => gestures.pointerUp(event.pointerId, ...at(event));
   const cancel = (event: PointerEvent) => gestures.pointerCancel(event.pointerId);
+  // Moves are ours alone. The chart beneath would hit-test thousands of line segments on every
+  // finger or mouse move (to highlight what is under it), which made a pinch stutter.
+  const keep = (event: Event) => event.stopPropagation();
+  element.addEventListener("touchmove", keep, { capture: true });
+  element.addEventListener("mousemove", keep, { capture: true });
   element.addEventListener("pointerdown", down);
   element.addEventListener("pointermove", move);
   element.addEventListener("pointerup", up);
   element.addEventListener("pointercancel", cancel);
   return () => {
+    element.removeEventListener("touchmove", keep, { capture: true });
+    element.removeEventListener("mousemove", keep, { capture: true });
     element.removeEventListener("pointerdown", down);
     element.removeEventListener("pointermove", move);
     element.removeEventListener("pointerup", up);

@@ -1,12 +1,17 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ROUTES } from "../../test/viewContext";
+import { loadDialogLayer } from "./dialogLayer";
 import { type DialogOptions, Navigator } from "./navigator";
 import { RouteStack } from "./RouteStack";
 
 afterEach(cleanup);
+// As in the app once the phone was idle: the dialog code is on hand before the first dialog.
+beforeAll(async () => {
+  await loadDialogLayer();
+});
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -69,6 +74,21 @@ describe("RouteStack", () => {
 
     act(() => navigator.pop());
     expect(screen.getByRole("dialog", { name: "Chart" })).toBeInTheDocument();
+  });
+
+  it("shows a dialog opened before the dialog code has loaded as soon as it has", async () => {
+    vi.resetModules();
+    const fresh = {
+      Navigator: (await import("./navigator")).Navigator,
+      RouteStack: (await import("./RouteStack")).RouteStack,
+    };
+    const navigator = new fresh.Navigator(ROUTES, "/pelk_list");
+    render(<fresh.RouteStack navigator={navigator} screens={screens} />);
+    act(() => {
+      navigator.openDialog(() => <p>curves</p>, chart);
+    });
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(await screen.findByRole("dialog", { name: "Chart" })).toHaveTextContent("curves");
   });
 
   it("closes a dismissible dialog on a tap outside, and not a loader", async () => {

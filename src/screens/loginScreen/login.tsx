@@ -1,22 +1,40 @@
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
 import Checkbox from "@mui/material/Checkbox";
-import Input from "@mui/material/Input";
-import Paper from "@mui/material/Paper";
+import type { Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import type { ClipboardEvent, FormEvent } from "react";
+import { LoginField } from "./LoginField";
 import { LoginScreenState } from "./loginScreenState";
 
 const SITE_NAME = (import.meta.env.VITE_SITE_NAME as string | undefined) || "www.orvo.example";
 
-// A bare Input, not a TextField: same underline, without the select and label machinery.
-const fieldSx = {
-  "&.MuiInput-underline:before": { borderBottomColor: colors.lightGrey },
-  "&.MuiInput-underline:hover:not(.Mui-disabled):before": { borderBottomColor: colors.lightGrey },
-  "& input::placeholder": { color: colors.grey, opacity: 1 },
-};
+// What a full-width text Button adds to ButtonBase, which the check box brings anyway: the
+// Button module stays out of the start-up code.
+const buttonSx = {
+  typography: "button",
+  width: "100%",
+  minWidth: 64,
+  px: 1,
+  transition: (theme: Theme) =>
+    theme.transitions.create(["background-color", "box-shadow", "border-color", "color"], {
+      duration: theme.transitions.duration.short,
+    }),
+} as const;
+
+// A Paper of elevation 4, drawn by Box for the same reason.
+const cardSx = {
+  width: "100%",
+  maxWidth: 400,
+  borderRadius: 3,
+  p: 2.5,
+  bgcolor: "#fff",
+  color: "text.primary",
+  boxShadow: 4,
+  transition: (theme: Theme) => theme.transitions.create("box-shadow"),
+} as const;
 
 const refuse = (event: ClipboardEvent) => event.preventDefault();
 
@@ -53,25 +71,29 @@ export function LoginScreen() {
         }}
       >
         <img src="assets/images/orvologo.png" alt="Orvo logo" width={200} height={61} />
-        <Paper elevation={4} sx={{ width: "100%", maxWidth: 400, borderRadius: 3, p: 2.5, bgcolor: "#fff" }}>
-          <Input
-            fullWidth
+        <Box sx={cardSx}>
+          <LoginField
             placeholder="Username"
+            aria-label="Username"
+            autoComplete="username"
+            enterKeyHint="go"
             value={state.usernameField}
             onChange={(event) =>
               state.setState(() => {
                 state.usernameField = event.target.value;
               })
             }
-            slotProps={{
-              input: { "aria-label": "Username", autoComplete: "username", enterKeyHint: "go" },
-            }}
-            sx={{ ...fieldSx, mb: 2 }}
+            sx={{ mb: 2 }}
           />
-          <Input
-            fullWidth
+          <LoginField
             type="password"
             placeholder="Password"
+            aria-label="Password"
+            autoComplete="current-password"
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            enterKeyHint="go"
             value={state.passwordField}
             onChange={(event) =>
               state.setState(() => {
@@ -80,17 +102,6 @@ export function LoginScreen() {
             }
             onCopy={refuse}
             onCut={refuse}
-            slotProps={{
-              input: {
-                "aria-label": "Password",
-                autoComplete: "current-password",
-                autoCorrect: "off",
-                autoCapitalize: "off",
-                spellCheck: false,
-                enterKeyHint: "go",
-              },
-            }}
-            sx={fieldSx}
           />
           <Box sx={{ display: "flex", alignItems: "center", mt: 1.5, ml: -1.5 }}>
             <Checkbox
@@ -106,11 +117,12 @@ export function LoginScreen() {
               Remember me
             </Typography>
           </Box>
-        </Paper>
-        <Button
+        </Box>
+        <ButtonBase
           type="submit"
-          fullWidth
+          focusRipple
           sx={{
+            ...buttonSx,
             maxWidth: 400,
             bgcolor: colors.paleGreen,
             color: colors.darkGrey,
@@ -123,7 +135,7 @@ export function LoginScreen() {
           }}
         >
           Login
-        </Button>
+        </ButtonBase>
         <Typography sx={{ color: colors.darkGrey, fontSize: 13, textAlign: "center" }}>
           For more queries log on to {SITE_NAME}
         </Typography>

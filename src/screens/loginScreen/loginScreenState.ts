@@ -5,6 +5,7 @@ import { ViewState } from "@platform/view/viewState";
 import { PelkUserLogin } from "@services/auth/pelkUserLogin";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { baseUrlProblem } from "@utils/pelkProjectUrl";
+import { prefetchAfterLogin } from "../prefetchAfterLogin";
 import { openLoginError, openLoginWait } from "./loginDialogs";
 
 export const FIELDS_REQUIRED = "User name and password required";
@@ -54,6 +55,7 @@ export class LoginScreenState extends ViewState {
     wait.close();
     if (!context.mounted) return;
     if (login.statusCode === "200") {
+      prefetchAfterLogin();
       startWrite(this.session.isRemebered(this.rememberMe));
       // A later attempt's dialogs may lie above this screen; close them so only the screen is replaced.
       for (const dialog of this.openDialogs) dialog.close();

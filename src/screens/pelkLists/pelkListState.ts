@@ -2,6 +2,7 @@ import { PelkUserData } from "@models/pelkUserData";
 import { decodeExact } from "@platform/json/decode";
 import { ViewState } from "@platform/view/viewState";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { prefetchAfterLogin } from "../prefetchAfterLogin";
 
 function isObjectText(text: string): boolean {
   try {
@@ -18,6 +19,7 @@ export class PelkListState extends ViewState {
   private readonly session = new PelkUserData();
 
   override initState(): void {
+    prefetchAfterLogin();
     this.showUserDetails().catch(() => {});
   }
 

@@ -1,0 +1,150 @@
+// Every benchmark of the app, each figure printed beside its budget: npm run bench
+// A report, not a test: it exits 0 whatever the figures, and 1 only when a part could not be measured.
+import { spawn } from "node:child_process";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { startupScript } from "./startupScript.mjs";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const at = (path) => join(root, path);
+
+/** Newest modification time under the given files and folders. */
+function newest(paths) {
+  let time = 0;
+  const visit = (path) => {
+    if (!existsSync(path)) return;
+    const stat = statSync(path);
+    if (stat.isDirectory()) {
+      for (const name of readdirSync(path)) if (name !== ".out") visit(join(path, name));
+    } else time = Math.max(time, stat.mtimeMs);
+  };
+  for (const path of paths) visit(at(path));
+  return time;
+}
+
+/** Runs a command, showing its output as it comes, and settles with that output. */
+function run(command, args, label) {
+  console.log(`\n== ${label}: ${[command, ...args].join(" ")}`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: ["ignore", "pipe", "pipe"] });
+    let output = "";
+    const show = (chunk) => {
+      output += chunk;
+      process.stdout.write(chunk);
+    };
+    child.stdout.on("data", show);
+    child.stderr.on("data", show);
+    child.on("close", (code) => resolve({ code, output }));
+  });
+}
+
+async function buildIfNeeded(label, output, inputs, args) {
+  if (existsSync(at(output)) && statSync(at(output)).mtimeMs >= newest(inputs)) {
+    console.log(`\n== ${label}: up to date (${output})`);
+    return;
+  }
+  const { code } = await run("npx", ["vite", "build", ...args], label);
+  if (code !== 0) throw new Error(`${label} failed`);
+}
+
+const APP_INPUTS = ["src", "public", "index.html", "vite.config.ts", "scripts", "package-lock.json"];
+await buildIfNeeded("build the app", "dist/index.html", APP_INPUTS, []);
+await buildIfNeeded(
+  "build the chart page",
+  "bench/.out/charts-dist/index.html",
+  [...APP_INPUTS, "bench/charts"],
+  ["--config", "bench/charts/vite.config.ts"],
+);
+
+const rows = [];
+/** One row of the final table; `value` null when the part gave no figure. */
+function figure(name, value, unit, budget, within, digits = 1) {
+  rows.push({
+    name,
+    figure: value === null ? "not measured" : `${value.toFixed(digits)}${unit}`,
+    budget,
+    within: value === null ? "NOT MEASURED" : within(value) ? "yes" : "NO",
+  });
+}
+const number = (output, pattern) => {
+  const match = output.match(pattern);
+  return match ? Number(match[1]) : null;
+};
+
+console.log("\n== start-up and login JavaScript: dist/index.html's entry and its static imports, gzip");
+const script = startupScript(at("dist"));
+for (const chunk of script.chunks)
+  console.log(`  ${(chunk.gzip / 1000).toFixed(1).padStart(6)} kB  ${chunk.file}`);
+figure("start-up + login JS (gzip, kB = 1000 B)", script.gzip / 1000, " kB", "≤ 120 kB", (v) => v <= 120);
+
+const charts = await run("node", ["bench/charts/run.mjs"], "chart dialogs, Chromium 4x CPU throttling");
+const pinchBlock = charts.output.match(/(?:Pinch zoom|Zoom steps)[^\n]*\n[^\n]*/)?.[0] ?? "";
+figure(
+  "chart dialog open → first frame, 4 × 86,400 points",
+  number(charts.output, /4 x 86,400 points: ([\d.]+) ms/),
+  " ms",
+  "≤ 150 ms",
+  (v) => v <= 150,
+);
+figure(
+  "chart dialog open → first frame, 4 × 1,440 points",
+  number(charts.output, /4 x 1,440 points: ([\d.]+) ms/),
+  " ms",
+  "≤ 100 ms",
+  (v) => v <= 100,
+);
+figure(
+  "pinch-zoom frame time p90, 4 × 86,400 points",
+  number(pinchBlock, /p90 ([\d.]+) ms/),
+  " ms",
+  "≤ 16.7 ms",
+  (v) => v <= 16.7,
+);
+
+const reads = await run("npx", ["tsx", "bench/readAnswers.ts"], "reading a four-curve answer");
+figure(
+  "86,400-point four-curve read ÷ JSON.parse",
+  number(reads.output, /86,400 points[^\n]*ratio ([\d.]+)/),
+  " ×",
+  "≤ 3 ×",
+  (v) => v <= 3,
+  2,
+);
+
+const lighthouse = await run("node", ["--import", "tsx", "bench/lighthouse.ts"], "Lighthouse");
+const lighthouseLine = lighthouse.output.match(/^\{"lighthouse":.*\}$/m)?.[0];
+const lh = lighthouseLine ? JSON.parse(lighthouseLine).lighthouse : null;
+figure(
+  'Lighthouse mobile performance, page load of "/"',
+  lh ? lh.score : null,
+  "",
+  "≥ 95",
+  (v) => v >= 95,
+  0,
+);
+
+const columns = ["figure", "budget", "within"];
+const width = (key, title) => Math.max(title.length, ...rows.map((row) => row[key].length));
+const nameWidth = width("name", "measure");
+const widths = columns.map((column) => width(column, column));
+const line = (cells) => cells.map((cell, i) => cell.padEnd(i === 0 ? nameWidth : widths[i - 1])).join(" | ");
+console.log("\n== Budgets");
+console.log(line(["measure", ...columns]));
+console.log(line(["measure", ...columns].map((_, i) => "-".repeat(i === 0 ? nameWidth : widths[i - 1]))));
+for (const row of rows) console.log(line([row.name, row.figure, row.budget, row.within]));
+if (lh) {
+  const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  console.log(
+    `\nLighthouse metrics (median run): FCP ${seconds(lh.FCP)}, LCP ${seconds(lh.LCP)}, ` +
+      `TBT ${Math.round(lh.TBT)} ms, CLS ${lh.CLS.toFixed(3)}, SI ${seconds(lh.SI)}`,
+  );
+}
+
+const outside = rows.filter((row) => row.within === "NO");
+const missing = rows.filter((row) => row.within === "NOT MEASURED");
+if (outside.length) console.log(`\nOutside budget: ${outside.map((row) => row.name).join("; ")}`);
+if (missing.length)
+  console.log(`\nNot measured (see the part's output above): ${missing.map((row) => row.name).join("; ")}`);
+if (!outside.length && !missing.length) console.log("\nEvery figure is within its budget.");
+process.exitCode = missing.length ? 1 : 0;

@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import type { Curve } from "./lineChartOption";
+import { TimeSeries } from "./timeSeries";
+import { lineTime, stackedTops, trackedPoints } from "./trackball";
+
+const curve = (name: string, points: [number, number][]): Curve => ({
+  name,
+  color: "#000",
+  points: new TimeSeries(
+    Float64Array.from(points, ([t]) => t),
+    Float64Array.from(points, ([, v]) => v),
+  ),
+});
+
+describe("trackedPoints", () => {
+  const curves = [
+    curve("V1", [
+      [0, 229.12345],
+      [60, 230],
+      [120, 231.5],
+    ]),
+    curve("V2", [
+      [30, 12],
+      [90, 12.0004],
+    ]),
+    curve("V3", []),
+  ];
+
+  it("reads each shown curve's raw point nearest to the touch, with at most three decimals", () => {
+    expect(trackedPoints(curves, () => true, 80).map(({ name, time, text }) => [name, time, text])).toEqual([
+      ["V1", 60, "V1: 230"],
+      ["V2", 90, "V2: 12"],
+    ]);
+    expect(trackedPoints(curves, () => true, 10)[0]?.text).toBe("V1: 229.123");
+  });
+
+  it("leaves out the curves hidden in the legend", () => {
+    expect(trackedPoints(curves, (name) => name !== "V1", 80).map((p) => [p.curve, p.name])).toEqual([
+      [1, "V2"],
+    ]);
+  });
+
+  it("stands the line at the point nearest the touch", () => {
+    expect(
+      lineTime(
+        trackedPoints(curves, () => true, 80),
+        80,
+      ),
+    ).toBe(90);
+    expect(lineTime([], 80)).toBeUndefined();
+  });
+});
+
+describe("stackedTops", () => {
+  it.each([
+    ["apart already: each centred on its point", [50, 100], [40, 90]],
+    ["close: pushed down just enough, in the points' order", [100, 50, 55], [90, 40, 60]],
+    ["at the bottom: slid back up inside the plot", [195, 196], [160, 180]],
+    ["at the top: kept below it", [0, 5], [0, 20]],
+  ])("%s", (_case, centres, tops) => {
+    expect(stackedTops(centres, 20, 0, 200)).toEqual(tops);
+  });
+});

@@ -1,0 +1,199 @@
+import { PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
+import { PelkDashboardBodyGraph } from "@models/pelkDashboardBodyGraph";
+import { PelkDashboardTopBarGraph } from "@models/pelkDashboardTopBarGraph";
+import { PelkMachineCurrent } from "@models/pelkMachineCurrent";
+import type { ChartOption } from "@platform/charts/echarts";
+import type { TimeSeries } from "@platform/charts/timeSeries";
+import { loadDialogLayer } from "@platform/navigation/dialogLayer";
+import { RouteStack } from "@platform/navigation/RouteStack";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { createElement, type ReactNode } from "react";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetAppState } from "../../../test/appState";
+import { ROUTES, stackOf, testContext } from "../../../test/viewContext";
+import { openChartDialog } from "./chartDialogRoute";
+import { Fu, FuState } from "./lineChart";
+import { MultiLineChartProductivity, MultiLineChartProductivityState } from "./multiLinechartProdutivity";
+import { MultilineChartssf, MultilineChartssfState } from "./multilineChart";
+
+// ECharts needs a canvas, which jsdom lacks: the wrapper is replaced and shows what it was given.
+const drawn = vi.hoisted(() => ({ options: [] as unknown[] }));
+vi.mock("@platform/charts/EChart", () => ({
+  EChart: ({ option }: { option: unknown }) => {
+    drawn.options.push(option);
+    return <div data-testid="chart" />;
+  },
+}));
+
+beforeAll(async () => {
+  await loadDialogLayer();
+});
+beforeEach(() => {
+  resetAppState();
+  drawn.options = [];
+  GetAndSetDataForApp.date = "2021-03-04 17:45:10";
+  GetAndSetDataForApp.meterName = "Main LT";
+  GetAndSetDataForApp.currentGraphLabel = "KW";
+});
+
+const at = (h: number, m: number) => new Date(2021, 2, 4, h, m).getTime();
+const points = (curve: TimeSeries) => Array.from(curve.times, (time, i) => [time, curve.values[i]]);
+
+const body = (dt_time: string | undefined, value: number) =>
+  new PelkDashboardBodyGraph({
+    value1: value,
+    value2: value + 1,
+    value3: value + 2,
+    value4: value + 3,
+    dt_time,
+  });
+const labels = [
+  new PelkBodyCardsGraphLableModel({ value1: "VRY", value2: "VYB", value3: "VBR", value4: "Avg" }),
+];
+
+describe("graphData", () => {
+  it("keeps the given order and leaves out the points whose time cannot be read", () => {
+    const state = new MultilineChartssfState(
+      [
+        body("2021-03-04 10:05:00", 1),
+        body("2021-03-04 09:00:00", 2),
+        body("not a time", 3),
+        body(undefined, 4),
+        body("2021-03-04T11:00", 5),
+      ],
+      labels,
+    );
+    expect(points(state.graphData("value3"))).toEqual([
+      [at(10, 5), 3],
+      [at(9, 0), 4],
+      [at(11, 0), 7],
+    ]);
+    expect(state.graphData("value5").length).toBe(0);
+  });
+
+  it.each([
+    ["12", 12],
+    ["12.50", 12.5],
+    ["-3.2e1", -32],
+    ["-", undefined],
+    ["null", undefined],
+    ["", undefined],
+    ["0x10", undefined],
+  ])("reads the one-curve text %j as %s", (value, reading) => {
+    const state = new FuState([
+      new PelkDashboardTopBarGraph({ value, dt_time: "2021-03-04 10:00:00" }),
+      new PelkDashboardTopBarGraph({ value: "1", dt_time: "2021-03-04 10:01:00" }),
+    ]);
+    expect(points(state.graphData())).toEqual([
+      ...(reading === undefined ? [] : [[at(10, 0), reading]]),
+      [at(10, 1), 1],
+    ]);
+  });
+
+  it("reads the machine's current as value1 and its power as value2", () => {
+    const state = new MultiLineChartProductivityState(
+      [new PelkMachineCurrent({ value: 12, value2: 7, dt_time: "2021-03-04 10:00:00" })],
+      "Press 8",
+    );
+    expect(points(state.graphData("value1"))).toEqual([[at(10, 0), 12]]);
+    expect(points(state.graphData("value2"))).toEqual([[at(10, 0), 7]]);
+    expect(state.graphData("value").length).toBe(0);
+  });
+});
+
+describe("the curves of each dialog", () => {
+  const curves = (state: { chartSpec(): { curves: readonly { name: string; color: string }[] } }) =>
+    state.chartSpec().curves.map(({ name, color }) => [name, color]);
+
+  it("names the four curves by the first label record and colours them green, red, yellow, blue", () => {
+    const second = new PelkBodyCardsGraphLableModel({ value1: "x", value2: "x", value3: "x", value4: "x" });
+    expect(curves(new MultilineChartssfState([], [...labels, second]))).toEqual([
+      ["VRY", "#4CAF50"],
+      ["VYB", "#F44336"],
+      ["VBR", "#FFEB3B"],
+      ["Avg", "#2196F3"],
+    ]);
+  });
+
+  it("still tells the four curves apart without a label record, or with a title missing", () => {
+    expect(curves(new MultilineChartssfState([], [])).map(([name]) => name)).toEqual([
+      "Value 1",
+      "Value 2",
+      "Value 3",
+      "Value 4",
+    ]);
+    const partial = [new PelkBodyCardsGraphLableModel({ value1: "IR", value3: "IB" })];
+    expect(curves(new MultilineChartssfState([], partial)).map(([name]) => name)).toEqual([
+      "IR",
+      "Value 2",
+      "IB",
+      "Value 4",
+    ]);
+  });
+
+  it("names the one curve by the graph label, and reads it by a tap", () => {
+    const spec = new FuState([]).chartSpec();
+    expect(curves({ chartSpec: () => spec })).toEqual([["KW", "#4B87B9"]]);
+    expect(spec.reading).toBe("tooltip");
+  });
+
+  it("names the machine's curves Current and Kw whatever the machine, with bordered legend icons", () => {
+    const spec = new MultiLineChartProductivityState([], "Press 8").chartSpec();
+    expect(curves({ chartSpec: () => spec })).toEqual([
+      ["Current", "#4B87B9"],
+      ["Kw", "#C06C84"],
+    ]);
+    expect(spec).toMatchObject({ reading: "trackball", legendIconBorder: "#000" });
+  });
+});
+
+describe("a chart dialog on the route stack", () => {
+  function openOver(content: ReactNode) {
+    const context = testContext();
+    render(
+      <RouteStack
+        navigator={context.navigator}
+        screens={Object.fromEntries(ROUTES.map((r) => [r, () => r]))}
+      />,
+    );
+    act(() => openChartDialog(context, "Chart", content));
+    return context;
+  }
+  const legendOf = (option: unknown) => (option as ChartOption & { legend: { data: string[] } }).legend.data;
+
+  it.each([
+    [
+      "MultilineChartssf",
+      createElement(MultilineChartssf, { points: [body("2021-03-04 10:00:00", 230)], labels }),
+      "Main LT: 2021-03-04",
+      ["VRY", "VYB", "VBR", "Avg"],
+    ],
+    ["Fu", createElement(Fu, { points: [] }), "Main LT: 2021-03-04", ["KW"]],
+    [
+      "MultiLineChartProductivity",
+      createElement(MultiLineChartProductivity, { points: [], machineName: "Press 8" }),
+      "Press 8: 2021-03-04",
+      ["Current", "Kw"],
+    ],
+  ])("%s shows its header, then its chart with its legend", async (_name, content, header, legend) => {
+    openOver(content);
+    expect(await screen.findByText(header)).toBeInTheDocument();
+    expect(screen.getByTestId("chart")).toBeInTheDocument();
+    expect(legendOf(drawn.options.at(-1))).toEqual(legend);
+  });
+
+  it("says so when the day has no readings", async () => {
+    openOver(createElement(Fu, { points: [] }));
+    expect(await screen.findByText("No readings for this day.")).toBeInTheDocument();
+  });
+
+  it("closes only itself with the close control", async () => {
+    const user = userEvent.setup();
+    const context = openOver(createElement(Fu, { points: [] }));
+    await user.click(await screen.findByRole("button", { name: "Close" }));
+    expect(stackOf(context.navigator)).toEqual(["/pelk_list"]);
+    expect(screen.getByText("/pelk_list")).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,322 @@
+import { PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
+import { PelkDashboardBodyGraph } from "@models/pelkDashboardBodyGraph";
+import { PelkDashboardTopBarGraph } from "@models/pelkDashboardTopBarGraph";
+import { PelkMachineCurrent } from "@models/pelkMachineCurrent";
+import { DateTimeError } from "@platform/dates/dateTime";
+import type { HttpAnswer } from "@platform/http/httpClient";
+import { NoAnswerError } from "@platform/http/httpClient";
+import { ReadError } from "@platform/json/readError";
+import type { DialogEntry } from "@platform/navigation/navigator";
+import { Fu } from "@screens/dashboard/dailogBox/lineChart";
+import { MultiLineChartProductivity } from "@screens/dashboard/dailogBox/multiLinechartProdutivity";
+import { MultilineChartssf } from "@screens/dashboard/dailogBox/multilineChart";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { resetAppState } from "../test/appState";
+import { type FakeHttp, installFakeHttp } from "../test/fakeHttp";
+import { installMemoryStores, type MemoryStores } from "../test/memoryStores";
+import { settle, stackOf, testContext } from "../test/viewContext";
+import { GetAndSetDataForApp } from "./getAndSetData";
+import { COULD_NOT_LOAD, GetData } from "./getData";
+import { onShortMessage } from "./shortMessage";
+
+let fake: FakeHttp;
+let memory: MemoryStores;
+let context: ReturnType<typeof testContext>;
+let messages: string[];
+let stopMessages: () => void;
+
+beforeEach(() => {
+  fake = installFakeHttp();
+  memory = installMemoryStores();
+  resetAppState();
+  context = testContext();
+  messages = [];
+  stopMessages = onShortMessage((text) => messages.push(text));
+});
+afterEach(() => stopMessages());
+
+const json = (value: unknown, status = 200): HttpAnswer => ({ status, body: JSON.stringify(value) });
+
+/** A reply that waits until released, so the test can look at the stack meanwhile. */
+function heldReply(answer: HttpAnswer) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { reply: () => released.then(() => answer), release };
+}
+
+/** The content the top dialog was opened with: its component and props. */
+function topDialog() {
+  const entry = context.navigator.top as DialogEntry;
+  const element = entry.render(entry.handle) as ReactElement<Record<string, unknown>>;
+  return { type: element.type, props: element.props, options: entry.options };
+}
+
+const plain = (records: object[]) => records.map((record) => ({ ...record }));
+
+const CURVE = "energy/feeder/15/2021-03-04/kw_1";
+const FOUR = "energy/feeder/4/vll/15/2021-03-04";
+const MACHINE = "productivity/machine/8/2021-03-04/current";
+
+const graphs = {
+  topBarGraphsReq: {
+    path: CURVE,
+    run: (data: GetData) => data.topBarGraphsReq(context, "tok", "kw_1", "2021-03-04", "15", "KW"),
+    answer: { data: [{ value: 12, name: null, dt_time: "2021-03-04 00:01:00" }] },
+    wrongType: { data: [{ value: 12, name: 5, dt_time: "2021-03-04 00:01:00" }] },
+    label: "KW curve",
+  },
+  bodyGraphsReq: {
+    path: FOUR,
+    run: (data: GetData) => data.bodyGraphsReq(context, "tok", "4", "2021-03-04", "15", "vll"),
+    answer: {
+      lable: { value1: "VRY", value2: "VYB", value3: "VBR", value4: "Avg" },
+      data: [
+        {
+          value1: 410,
+          value2: 411,
+          value3: 409.5,
+          value4: 410.2,
+          device_name: null,
+          dt_time: "2021-03-04 00:01:00",
+        },
+      ],
+    },
+    wrongType: { lable: { value1: "VRY" }, data: [{ value1: 410, value2: null, value3: 1, value4: 1 }] },
+    label: "vll curves",
+  },
+  productivityLinecharts: {
+    path: MACHINE,
+    run: (data: GetData) => data.productivityLinecharts(context, "tok", "8", "2021-03-04", "Press 8"),
+    answer: {
+      data: [
+        {
+          value: 12.9,
+          value2: -3.7,
+          dt_time: "2021-03-04 00:01:00",
+          lineColor: null,
+          status: "ON",
+          device_name: null,
+        },
+      ],
+    },
+    wrongType: { data: [{ value: "12", value2: 1, dt_time: "2021-03-04 00:01:00" }] },
+    label: "Press 8 current and power",
+  },
+} as const;
+
+describe("the graph requests", () => {
+  it.each(Object.entries(graphs))(
+    "%s shows the loader while it waits, then opens its chart instead",
+    async (_name, graph) => {
+      const held = heldReply(json(graph.answer));
+      fake.on(graph.path, held.reply);
+      const done = graph.run(new GetData());
+      await settle();
+      expect(stackOf(context.navigator)).toEqual(["/pelk_list", "dialog:Loading"]);
+      held.release();
+      await done;
+      expect(stackOf(context.navigator)).toEqual(["/pelk_list", `dialog:${graph.label}`]);
+      expect(GetAndSetDataForApp.isLoaderOpen()).toBe(false);
+      expect(messages).toEqual([]);
+    },
+  );
+
+  it("opens the one-curve dialog with the curve read, after naming it", async () => {
+    let labelAtRequest: string | undefined;
+    fake.on(CURVE, () => {
+      labelAtRequest = GetAndSetDataForApp.currentGraphLabel;
+      return json(graphs.topBarGraphsReq.answer);
+    });
+    await graphs.topBarGraphsReq.run(new GetData());
+    expect(labelAtRequest).toBe("KW");
+    const dialog = topDialog();
+    expect(dialog.type).toBe(Fu);
+    expect(plain(dialog.props.points as object[])).toEqual([
+      { ...new PelkDashboardTopBarGraph({ value: "12", dt_time: "2021-03-04 00:01:00" }) },
+    ]);
+  });
+
+  it("opens the four-curve dialog with the points and the titles, labelled by the kind", async () => {
+    fake.on(FOUR, json(graphs.bodyGraphsReq.answer));
+    await graphs.bodyGraphsReq.run(new GetData());
+    expect(GetAndSetDataForApp.currentGraphLabel).toBe("vll");
+    const dialog = topDialog();
+    expect(dialog.type).toBe(MultilineChartssf);
+    expect(plain(dialog.props.points as object[])).toEqual([
+      {
+        ...new PelkDashboardBodyGraph({
+          value1: 410,
+          value2: 411,
+          value3: 409.5,
+          value4: 410.2,
+          dt_time: "2021-03-04 00:01:00",
+        }),
+      },
+    ]);
+    expect(plain(dialog.props.labels as object[])).toEqual([
+      { ...new PelkBodyCardsGraphLableModel({ value1: "VRY", value2: "VYB", value3: "VBR", value4: "Avg" }) },
+    ]);
+  });
+
+  it("opens the machine's dialog with its points and name, leaving the graph label alone", async () => {
+    GetAndSetDataForApp.currentGraphLabel = "KW";
+    fake.on(MACHINE, json(graphs.productivityLinecharts.answer));
+    await graphs.productivityLinecharts.run(new GetData());
+    const dialog = topDialog();
+    expect(dialog.type).toBe(MultiLineChartProductivity);
+    expect(dialog.props.machineName).toBe("Press 8");
+    expect(plain(dialog.props.points as object[])).toEqual([
+      { ...new PelkMachineCurrent({ value: 12, value2: -3, dt_time: "2021-03-04 00:01:00" }) },
+    ]);
+    expect(GetAndSetDataForApp.currentGraphLabel).toBe("KW");
+  });
+
+  it("opens the charts modal over half-dark black, deaf to the backdrop, closed by back, sliding up", async () => {
+    fake.on(CURVE, json(graphs.topBarGraphsReq.answer));
+    await graphs.topBarGraphsReq.run(new GetData());
+    expect(topDialog().options).toEqual({
+      label: "KW curve",
+      dismissible: false,
+      closesOnBack: true,
+      backdropColor: "rgba(0, 0, 0, 0.5)",
+      transition: "slideUp",
+      fullScreen: true,
+    });
+  });
+
+  it.each(Object.entries(graphs))("%s opens its dialog empty for an empty day", async (_name, graph) => {
+    fake.on(graph.path, json({ ...graph.answer, data: [] }));
+    await graph.run(new GetData());
+    expect(stackOf(context.navigator)).toEqual(["/pelk_list", `dialog:${graph.label}`]);
+    expect(topDialog().props.points).toEqual([]);
+  });
+
+  type Failure = [
+    keyof typeof graphs,
+    string,
+    HttpAnswer | "no answer",
+    typeof NoAnswerError | typeof ReadError,
+  ];
+  const failures = (Object.keys(graphs) as (keyof typeof graphs)[]).flatMap((name): Failure[] => [
+    [name, "no answer", "no answer", NoAnswerError],
+    [name, "a body that is not JSON", { status: 200, body: "<html>502</html>" }, ReadError],
+    [name, "a member of the wrong type", json(graphs[name].wrongType), ReadError],
+  ]);
+
+  it.each(failures)(
+    "%s on %s: closes the loader, says so, opens nothing and fails",
+    async (name, _case, reply, type) => {
+      const graph = graphs[name];
+      fake.on(graph.path, reply);
+      await expect(graph.run(new GetData())).rejects.toBeInstanceOf(type);
+      expect(stackOf(context.navigator)).toEqual(["/pelk_list"]);
+      expect(GetAndSetDataForApp.isLoaderOpen()).toBe(false);
+      expect(messages).toEqual([COULD_NOT_LOAD]);
+    },
+  );
+
+  it("fails with the very error of the service", async () => {
+    const refused = new NoAnswerError("connection reset");
+    fake.on(CURVE, () => Promise.reject(refused));
+    await expect(graphs.topBarGraphsReq.run(new GetData())).rejects.toBe(refused);
+  });
+
+  it.each(Object.entries(graphs))(
+    "%s refused with 401: the empty dialog opens, the start-up screen after it",
+    async (_name, graph) => {
+      memory.secure.values.set("user_data", "{}");
+      fake.on(graph.path, json({ error: "expired" }, 401));
+      await graph.run(new GetData());
+      expect(stackOf(context.navigator)).toEqual(["/pelk_list", `dialog:${graph.label}`]);
+      expect(topDialog().props.points).toEqual([]);
+      await settle();
+      expect(stackOf(context.navigator)).toEqual(["/pelk_list", `dialog:${graph.label}`, "/"]);
+      expect(memory.secure.values.has("user_data")).toBe(false);
+      expect(messages).toEqual([]);
+    },
+  );
+});
+
+describe("onNewMachineSelect", () => {
+  const TOP_BAR = "energy/get_header_data_for_date/15/2021-03-04";
+  const record = { kw_received: 41.5, date: "2021-03-04 10:15:00", time: "2021-03-04 10:15:00" };
+  const select = (data: GetData, mode: string) =>
+    data.onNewMachineSelect("2021-03-04", "15", "tok", context, mode);
+
+  it.each([
+    ["onClick", ["/pelk_list", "dialog:Loading"]],
+    ["default", ["/pelk_list"]],
+  ])("in mode %s shows %j while it waits, and nothing after", async (mode, waiting) => {
+    const held = heldReply(json({ data: { data: [record] } }));
+    fake.on(TOP_BAR, held.reply);
+    const data = new GetData();
+    const done = select(data, mode);
+    await settle();
+    expect(stackOf(context.navigator)).toEqual(waiting);
+    held.release();
+    await done;
+    expect(stackOf(context.navigator)).toEqual(["/pelk_list"]);
+    expect(data.topBarCardList?.map((model) => model.kw_received)).toEqual(["41.5"]);
+  });
+
+  it("keeps an empty list, not none, after an answer other than 200", async () => {
+    fake.on(TOP_BAR, json({}, 500));
+    const data = new GetData();
+    await select(data, "default");
+    expect(data.topBarCardList).toEqual([]);
+  });
+
+  it.each([
+    ["onClick", [COULD_NOT_LOAD]],
+    ["default", []],
+  ])("in mode %s fails without a loader left open or the old values lost", async (mode, said) => {
+    fake.on(TOP_BAR, json({ data: { data: [record] } })).on(TOP_BAR, { status: 200, body: "not json" });
+    const data = new GetData();
+    await select(data, "default");
+    const before = data.topBarCardList;
+    await expect(select(data, mode)).rejects.toBeInstanceOf(ReadError);
+    expect(stackOf(context.navigator)).toEqual(["/pelk_list"]);
+    expect(data.topBarCardList).toBe(before);
+    expect(messages).toEqual(said);
+  });
+});
+
+describe("pelkDates", () => {
+  const DATES = "energy/get_availble_dates";
+
+  it("reads the days as local midnights and publishes the very list it grows", async () => {
+    fake.on(DATES, json(["2021-03-01", "2021-03-04"]));
+    const data = new GetData();
+    await data.pelkDates("tok", context);
+    expect(data.dateList).toEqual([new Date(2021, 2, 1), new Date(2021, 2, 4)]);
+    expect(plain(data.availableDateList)).toEqual([{ date: "2021-03-01" }, { date: "2021-03-04" }]);
+    expect(GetAndSetDataForApp.availableDate).toBe(data.dateList);
+
+    await data.pelkDates("tok", context);
+    expect(data.dateList).toEqual([1, 4, 1, 4].map((day) => new Date(2021, 2, day)));
+    expect(GetAndSetDataForApp.availableDate).toBe(data.dateList);
+    expect(data.availableDateList).toHaveLength(2);
+  });
+
+  it("fails on a day it cannot read, keeping the days before it and the published list as it was", async () => {
+    const published = GetAndSetDataForApp.availableDate;
+    fake.on(DATES, json(["2021-03-01", "2021-02-30", "2021-03-04"]));
+    const data = new GetData();
+    await expect(data.pelkDates("tok", context)).rejects.toBeInstanceOf(DateTimeError);
+    expect(data.dateList).toEqual([new Date(2021, 2, 1)]);
+    expect(GetAndSetDataForApp.availableDate).toBe(published);
+  });
+
+  it("shows no loader", async () => {
+    const held = heldReply(json(["2021-03-01"]));
+    fake.on(DATES, held.reply);
+    const done = new GetData().pelkDates("tok", context);
+    await settle();
+    expect(stackOf(context.navigator)).toEqual(["/pelk_list"]);
+    held.release();
+    await done;
+  });
+});
