@@ -205,13 +205,12 @@ function routeOnReload({ reach, expect }: FaultCase): "/pelk_list" | "/Login" {
 }
 
 async function expectOutcome(
-  phone: Phone,
+  page: Page,
   steps: ReachSteps,
   expect: Outcome,
   armed: ArmedFault,
   slow: { startedAt: number; indicatorShown: boolean | undefined },
 ): Promise<void> {
-  const { page } = phone;
   switch (expect.kind) {
     case "load failed": {
       const failure = page.getByRole("alert").filter({ hasText: COULD_NOT_LOAD });
@@ -323,7 +322,7 @@ describe("fault matrix", { concurrency: 4 }, () => {
         });
         slow.startedAt = Date.now();
         await steps.trigger(page);
-        await expectOutcome(phone, steps, kase.expect, armed, slow);
+        await expectOutcome(page, steps, kase.expect, armed, slow);
 
         assert.ok(armed.hits >= 1, "the endpoint was never asked");
         await assertNoLoadingDialog(page);

@@ -65,24 +65,21 @@ export function demoServerForFile(options: { tokenTtlSeconds?: number } = {}): {
   };
 }
 
-let browser: Browser | null = null;
+let browser: Promise<Browser> | null = null;
 
-export async function phoneBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
+/** One browser for the test file; callers that overlap share the same launch. */
+export function phoneBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
   });
   return browser;
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
+  const launched = browser;
   browser = null;
+  await (await launched)?.close();
 }
 
 export interface Phone {

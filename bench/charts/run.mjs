@@ -66,8 +66,8 @@ await bench("closeAll");
 
 console.log("Time from points handed over to the first drawn frame (4x CPU throttling, median of 5):");
 for (const [count, budget] of [
-  [1440, 150],
-  [86_400, 100],
+  [1440, 100],
+  [86_400, 150],
 ]) {
   const runs = [];
   for (let i = 0; i < 5; i++) {
