@@ -112,6 +112,7 @@ export function LoginScreen() {
                 })
               }
               slotProps={{ input: { "aria-label": "Remember me" } }}
+              sx={{ color: colors.grey, "&.Mui-checked": { color: colors.darkGrey } }}
             />
             <Typography component="span" sx={{ color: colors.grey, userSelect: "none" }}>
               Remember me
