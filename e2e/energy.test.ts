@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page, Route } from "playwright-core";
-import { logIn, openPhone, routeNames, screenshotPath, demoServerForFile, waitForRoute } from "./harness";
+import { demoServerForFile, logIn, openPhone, routeNames, screenshotPath, waitForRoute } from "./harness";
 
 const server = demoServerForFile();
 

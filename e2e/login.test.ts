@@ -1,7 +1,15 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Request } from "playwright-core";
-import { DEMO, logIn, openPhone, routeNames, screenshotPath, demoServerForFile, waitForRoute } from "./harness";
+import {
+  DEMO,
+  demoServerForFile,
+  logIn,
+  openPhone,
+  routeNames,
+  screenshotPath,
+  waitForRoute,
+} from "./harness";
 import { deviceDump, leaks } from "./secrets";
 
 const server = demoServerForFile();
