@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import {
   FIRST_MACHINE,
@@ -16,27 +16,9 @@ import {
   seeChart,
   tab,
 } from "./appSteps";
-import {
-  closeBrowser,
-  DEMO,
-  type DemoServer,
-  NOW,
-  routeNames,
-  screenshotPath,
-  startDemoServer,
-  waitForRoute,
-} from "./harness";
+import { DEMO, demoServerForFile, NOW, routeNames, screenshotPath, waitForRoute } from "./harness";
 
-let server: DemoServer;
-
-before(async () => {
-  server = await startDemoServer();
-});
-
-after(async () => {
-  await closeBrowser();
-  await server.close();
-});
+const server = demoServerForFile();
 
 const PICKED_DAY = "2026-12-17";
 // The picked day goes out as the start of that day, its blank percent-encoded.

@@ -3,7 +3,7 @@ import { spawn } from "node:child_process";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import {
@@ -19,20 +19,11 @@ import {
   projectRow,
   SECOND_METER,
 } from "./appSteps";
-import { closeBrowser, DEMO, type DemoServer, type Phone, startDemoServer, waitForRoute } from "./harness";
+import { DEMO, demoServerForFile, type Phone, waitForRoute } from "./harness";
 import { deviceDump, leaks } from "./secrets";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-let server: DemoServer;
-
-before(async () => {
-  server = await startDemoServer();
-});
-
-after(async () => {
-  await closeBrowser();
-  await server.close();
-});
+const server = demoServerForFile();
 
 const VIOLATION = "securitypolicyviolation:";
 
