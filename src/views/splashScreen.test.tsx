@@ -23,7 +23,7 @@ afterEach(() => {
 /** A start-up screen as the route stack creates it, on top of whatever the context holds. */
 function openSplash(context = testContext("/")) {
   const state = new SplashScreenState();
-  state.attach(context.navigator, () => {});
+  state.attach(context.navigator, () => {}, context.navigator.top?.key);
   return { navigator: context.navigator, state };
 }
 
@@ -53,6 +53,21 @@ describe("SplashScreenState", () => {
     const { navigator } = openSplash(context);
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     expect(stackOf(navigator)).toEqual(["/MainScreen", "/Login"]);
+  });
+
+  it("replaces itself, not a dialog that a screen beneath opened meanwhile", async () => {
+    const context = testContext("/MainScreen");
+    context.navigator.push("/");
+    const { navigator } = openSplash(context);
+    const late = navigator.openDialog(() => null, {
+      label: "Chart",
+      dismissible: false,
+      closesOnBack: true,
+      transition: "slideUp",
+    });
+    await vi.advanceTimersByTimeAsync(SPLASH_MS);
+    expect(stackOf(navigator)).toEqual(["/MainScreen", "/Login", "dialog:Chart"]);
+    expect(late.isOpen).toBe(true);
   });
 
   it("does nothing when it is gone before its timer fires", async () => {

@@ -22,7 +22,8 @@ export class SplashScreenState extends ViewState {
     const stored = await this.session.getPelkUserData();
     if (!this.mounted) return;
     try {
-      this.context.navigator.replace(stored === undefined ? "/Login" : "/pelk_list");
+      const { navigator, routeKey } = this.context;
+      navigator.replace(stored === undefined ? "/Login" : "/pelk_list", routeKey);
     } catch {
       // A failed navigation is dropped.
     }

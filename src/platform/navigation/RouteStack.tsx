@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { installBackAction } from "./backAction";
 import { loadDialogLayer, useDialogLayer } from "./dialogLayer";
 import type { Navigator } from "./navigator";
-import { NavigatorContext } from "./viewContext";
+import { NavigatorContext, ScreenRouteContext } from "./viewContext";
 
 /** Every route stays mounted; the top screen shows and dialogs float above it. */
 export function RouteStack({
@@ -30,7 +30,9 @@ export function RouteStack({
             hidden={entry !== topScreen}
             style={{ position: "absolute", inset: 0, overflow: "hidden" }}
           >
-            {screens[entry.name]?.()}
+            <ScreenRouteContext.Provider value={entry.key}>
+              {screens[entry.name]?.()}
+            </ScreenRouteContext.Provider>
           </div>
         ) : index > firstShown && DialogRoute ? (
           <DialogRoute key={entry.key} entry={entry} />

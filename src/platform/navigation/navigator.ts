@@ -63,8 +63,18 @@ export class Navigator {
     this.update([...this.stack, this.screen(name)]);
   }
 
-  /** Replace by R: close the top route, then push R. */
-  replace(name: string): void {
+  /**
+   * Replace by R: close the top route, then push R. A screen that names its own route replaces
+   * itself even when dialogs opened by the screens beneath it have come above it meanwhile.
+   */
+  replace(name: string, ownKey?: number): void {
+    const own = ownKey === undefined ? -1 : this.stack.findIndex((entry) => entry.key === ownKey);
+    if (own >= 0 && own < this.stack.length - 1) {
+      const mine = this.stack[own] as RouteEntry;
+      this.settle([mine]);
+      this.update(this.stack.map((entry) => (entry === mine ? this.screen(name) : entry)));
+      return;
+    }
     const rest = this.stack.slice(0, -1);
     this.settle(this.stack.slice(-1));
     this.update([...rest, this.screen(name)]);

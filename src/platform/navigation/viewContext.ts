@@ -5,9 +5,14 @@ import type { Navigator } from "./navigator";
 export interface ViewContext {
   readonly navigator: Navigator;
   readonly mounted: boolean;
+  /** The screen route the calling view belongs to, when it is a screen's. */
+  readonly routeKey?: number;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The key of the screen route a view is drawn in. */
+export const ScreenRouteContext = createContext<number | null>(null);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
