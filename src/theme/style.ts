@@ -1,6 +1,9 @@
 import { orange } from "@mui/material/colors";
 import { createTheme, type Theme } from "@mui/material/styles";
 
+/** The colour the calendar marks the chosen day and its buttons with: white would not show. */
+export const PICKER_ACCENT = "#33691E";
+
 /** The app's one theme; screens paint their own backgrounds where they have one. */
 export function appTheme(): Theme {
   return createTheme({
@@ -13,6 +16,11 @@ export function appTheme(): Theme {
     },
     components: {
       MuiButton: { defaultProps: { disableElevation: true } },
+      // White is the primary colour, so spinners take the dark grey of the texts to stay visible.
+      MuiCircularProgress: {
+        defaultProps: { color: "inherit" },
+        styleOverrides: { root: { color: "#424242" } },
+      },
       MuiCssBaseline: {
         styleOverrides: {
           "html, body, #root": { height: "100%" },
