@@ -2,6 +2,12 @@ import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { type ChartOption, type ECharts, init } from "./echarts";
 
 /**
+ * Thin lines look the same at 2 and 3 device px per CSS px, but a canvas at 3 holds 2.25 times
+ * the pixels to allocate, clear and fill before the first frame.
+ */
+const MAX_PIXEL_RATIO = 2;
+
+/**
  * The one place a chart is made, sized and thrown away. The option is set whole whenever it
  * changes; `onChart` hands the live chart to the behaviours drawn over it (`children`).
  */
@@ -29,7 +35,11 @@ export function EChart({
     const element = host.current;
     const outer = frame.current;
     if (!element || !outer) return;
-    const made = init(element, null, { renderer: "canvas", ...size.current });
+    const made = init(element, null, {
+      renderer: "canvas",
+      devicePixelRatio: Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO),
+      ...size.current,
+    });
     chart.current = made;
     handOver.current?.(made);
     // A long press is the trackball's, not the browser's menu.

@@ -29,7 +29,7 @@ type Built = {
   xAxis: { type: string; min?: number; max?: number; axisLabel: { formatter: (v: number) => string } };
   yAxis: { type: string };
   legend: { bottom: number; data: string[]; itemStyle?: object };
-  tooltip: { show: boolean; trigger?: string; triggerOn?: string };
+  tooltip?: { show: boolean; trigger?: string; triggerOn?: string };
   series: {
     type: string;
     name: string;
@@ -69,10 +69,11 @@ describe("lineChartOption", () => {
   });
 
   it.each([
-    ["trackball", { show: false }],
+    ["trackball", undefined],
     ["tooltip", { show: true, trigger: "axis", triggerOn: "click" }],
   ] as const)("reads values by %s", (reading, tooltip) => {
-    expect(built(spec({ reading })).tooltip).toMatchObject(tooltip);
+    // The trackball is drawn by the app: the chart then has no tooltip of its own.
+    expect(built(spec({ reading })).tooltip).toEqual(tooltip && expect.objectContaining(tooltip));
   });
 
   it("borders the legend icons when asked", () => {

@@ -118,15 +118,19 @@ export function lineChartOption(spec: LineChartSpec, columns: number): ChartOpti
       data: spec.curves.map((curve) => curve.name),
       ...(spec.legendIconBorder ? { itemStyle: { borderColor: spec.legendIconBorder, borderWidth: 1 } } : {}),
     },
-    tooltip: tapTooltip
+    // A trackball chart has no tooltip component at all: made but hidden, it would still cost
+    // its DOM and pointer work before the first frame.
+    ...(tapTooltip
       ? {
-          show: true,
-          trigger: "axis",
-          triggerOn: "click",
-          confine: true,
-          formatter: tooltipText as never,
+          tooltip: {
+            show: true,
+            trigger: "axis",
+            triggerOn: "click",
+            confine: true,
+            formatter: tooltipText as never,
+          },
         }
-      : { show: false },
+      : {}),
     series: spec.curves.map((curve, index) => ({
       type: "line",
       name: curve.name,
@@ -138,7 +142,7 @@ export function lineChartOption(spec: LineChartSpec, columns: number): ChartOpti
       symbolSize: 4,
       // Points out of time order cannot be windowed: the chart thins them itself.
       ...(curve.points.ascending ? {} : { sampling: "lttb" as const }),
-      tooltip: { show: tapTooltip },
+      ...(tapTooltip ? { tooltip: { show: true } } : {}),
       emphasis: { disabled: true },
       animation: false,
       ...drawn[index],

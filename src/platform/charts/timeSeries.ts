@@ -1,3 +1,25 @@
+interface Order {
+  ascending: boolean;
+  span: readonly [number, number] | undefined;
+}
+
+/** Curves read at the same moments share their column of times (never changed once given): it is scanned once for all. */
+const ORDERS = new WeakMap<Float64Array, Order>();
+
+function orderOf(times: Float64Array): Order {
+  const n = times.length;
+  let ascending = true;
+  let min = Number.POSITIVE_INFINITY;
+  let max = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < n; i++) {
+    const t = times[i] as number;
+    if (i > 0 && t < (times[i - 1] as number)) ascending = false;
+    if (t < min) min = t;
+    if (t > max) max = t;
+  }
+  return { ascending, span: n > 0 ? [min, max] : undefined };
+}
+
 /**
  * A curve's points in the order given: the moment of each reading (ms since the epoch) and the
  * reading. Kept as columns, so a day of one reading a second costs two arrays, not 86,400 objects;
@@ -14,18 +36,13 @@ export class TimeSeries {
     readonly values: Float64Array,
   ) {
     if (times.length !== values.length) throw new RangeError("a time and a value for every point");
-    const n = times.length;
-    let ascending = true;
-    let min = Number.POSITIVE_INFINITY;
-    let max = Number.NEGATIVE_INFINITY;
-    for (let i = 0; i < n; i++) {
-      const t = times[i] as number;
-      if (i > 0 && t < (times[i - 1] as number)) ascending = false;
-      if (t < min) min = t;
-      if (t > max) max = t;
+    let order = ORDERS.get(times);
+    if (!order) {
+      order = orderOf(times);
+      ORDERS.set(times, order);
     }
-    this.ascending = ascending;
-    this.span = n > 0 ? [min, max] : undefined;
+    this.ascending = order.ascending;
+    this.span = order.span;
   }
 
   static readonly empty = new TimeSeries(new Float64Array(0), new Float64Array(0));
@@ -84,23 +101,28 @@ export class TimeSeries {
     };
     if (start < first) emit(start);
     const width = (to - from) / buckets;
-    let bucket = -1;
-    let low = first;
-    let high = first;
-    for (let i = first; i < last; i++) {
-      const b = Math.min(buckets - 1, Math.floor(((times[i] as number) - from) / width));
-      if (b !== bucket) {
-        if (bucket >= 0) emitPair(low, high, emit);
-        bucket = b;
-        low = i;
-        high = i;
-      } else {
-        const v = values[i] as number;
-        if (v < (values[low] as number)) low = i;
-        if (v > (values[high] as number)) high = i;
+    const bucketOf = (i: number) => Math.min(buckets - 1, Math.floor(((times[i] as number) - from) / width));
+    // The moments ascend, so each column's points run on from the last: its end is found by a
+    // binary search, and only the values are walked point by point.
+    for (let i = first; i < last; ) {
+      const bucket = bucketOf(i);
+      let lo = i + 1;
+      let hi = last;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (bucketOf(mid) === bucket) lo = mid + 1;
+        else hi = mid;
       }
+      let low = i;
+      let high = i;
+      for (let k = i + 1; k < lo; k++) {
+        const v = values[k] as number;
+        if (v < (values[low] as number)) low = k;
+        if (v > (values[high] as number)) high = k;
+      }
+      emitPair(low, high, emit);
+      i = lo;
     }
-    if (bucket >= 0) emitPair(low, high, emit);
     if (last < end) emit(last);
     return out.subarray(0, filled);
   }

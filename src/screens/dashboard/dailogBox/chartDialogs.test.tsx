@@ -73,6 +73,24 @@ describe("graphData", () => {
     expect(state.graphData("value5").length).toBe(0);
   });
 
+  it("leaves a reading out of its own curve only, keeping the moments of the points around it", () => {
+    const middle = body("2021-03-04 10:01:00", 2);
+    middle.value2 = Number.NaN;
+    const state = new MultilineChartssfState(
+      [body("2021-03-04 10:00:00", 1), middle, body("2021-03-04 10:02:00", 3)],
+      labels,
+    );
+    expect(points(state.graphData("value2"))).toEqual([
+      [at(10, 0), 2],
+      [at(10, 2), 4],
+    ]);
+    expect(points(state.graphData("value1"))).toEqual([
+      [at(10, 0), 1],
+      [at(10, 1), 2],
+      [at(10, 2), 3],
+    ]);
+  });
+
   it.each([
     ["12", 12],
     ["12.50", 12.5],

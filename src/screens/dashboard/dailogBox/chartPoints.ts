@@ -8,18 +8,41 @@ export function readingOfText(text: string): number {
 }
 
 /**
- * One curve's chart points: every given point whose moment (NaN when unreadable) and reading can
- * be read, in the given order; the others are left out.
+ * The curves of some readings of the same points: each keeps every given point whose moment (NaN
+ * when unreadable) and reading can be read, in the given order. A curve that keeps every point
+ * shares `moments` as its times, so curves read at the same moments hold one column of them.
  */
-export function curveOf<P>(
+export function curvesOf<P>(
+  points: readonly P[],
+  moments: Float64Array,
+  readings: readonly ((point: P) => number)[],
+): TimeSeries[] {
+  const everyMoment = !moments.some(Number.isNaN);
+  return readings.map((reading) => curveOf(points, moments, reading, everyMoment));
+}
+
+function curveOf<P>(
   points: readonly P[],
   moments: Float64Array,
   readingOf: (point: P) => number,
+  everyMoment: boolean,
 ): TimeSeries {
-  const times = new Float64Array(points.length);
-  const values = new Float64Array(points.length);
-  let kept = 0;
-  for (let i = 0; i < points.length; i++) {
+  const n = points.length;
+  const values = new Float64Array(n);
+  // The usual day: every point readable, read in one tight pass.
+  let i = 0;
+  if (everyMoment) {
+    for (; i < n; i++) {
+      const value = readingOf(points[i] as P);
+      if (!Number.isFinite(value)) break;
+      values[i] = value;
+    }
+    if (i === n) return new TimeSeries(moments, values);
+  }
+  const times = new Float64Array(n);
+  times.set(moments.subarray(0, i));
+  let kept = i;
+  for (; i < n; i++) {
     const time = moments[i] as number;
     const value = readingOf(points[i] as P);
     if (Number.isNaN(time) || !Number.isFinite(value)) continue;
@@ -27,6 +50,5 @@ export function curveOf<P>(
     values[kept] = value;
     kept++;
   }
-  if (kept === points.length) return new TimeSeries(times, values);
   return new TimeSeries(times.slice(0, kept), values.slice(0, kept));
 }

@@ -9,7 +9,7 @@ import { OtherMethods } from "@utils/otherMethods";
 import type { ReactNode } from "react";
 import { ChartDialogFrame } from "./ChartDialogFrame";
 import { FIRST_CURVE_COLOUR } from "./chartPalette";
-import { curveOf, readingOfText } from "./chartPoints";
+import { curvesOf, readingOfText } from "./chartPoints";
 import { useDialogContext } from "./dialogContext";
 
 /** One curve of the chosen meter, named by the label of the figure tapped; a tap reads a point. */
@@ -24,7 +24,7 @@ export class FuState extends ViewState {
   /** The curve: each point's value text read as a number; a point whose text is none is left out. */
   graphData(): TimeSeries {
     const moments = readMoments(this.points, (point) => point.dt_time);
-    return curveOf(this.points, moments, (point) => readingOfText(point.value));
+    return curvesOf(this.points, moments, [(point) => readingOfText(point.value)])[0] as TimeSeries;
   }
 
   chartSpec(): LineChartSpec {

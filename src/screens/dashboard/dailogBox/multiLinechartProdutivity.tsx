@@ -8,7 +8,7 @@ import { OtherMethods } from "@utils/otherMethods";
 import type { ReactNode } from "react";
 import { ChartDialogFrame } from "./ChartDialogFrame";
 import { FIRST_CURVE_COLOUR, SECOND_CURVE_COLOUR } from "./chartPalette";
-import { curveOf } from "./chartPoints";
+import { curvesOf } from "./chartPoints";
 import { useDialogContext } from "./dialogContext";
 
 const READINGS = {
@@ -19,7 +19,7 @@ const READINGS = {
 /** A machine's current and power over the day. */
 export class MultiLineChartProductivityState extends ViewState {
   readonly otherMethods = new OtherMethods();
-  private moments: Float64Array | undefined;
+  private curves: TimeSeries[] | undefined;
   private spec: LineChartSpec | undefined;
 
   constructor(
@@ -32,8 +32,12 @@ export class MultiLineChartProductivityState extends ViewState {
   /** "value1" the current, "value2" the power; any other key gives no points. */
   graphData(key: string): TimeSeries {
     if (key !== "value1" && key !== "value2") return TimeSeries.empty;
-    this.moments ??= readMoments(this.points, (point) => point.dt_time);
-    return curveOf(this.points, this.moments, READINGS[key]);
+    this.curves ??= curvesOf(
+      this.points,
+      readMoments(this.points, (point) => point.dt_time),
+      [READINGS.value1, READINGS.value2],
+    );
+    return (key === "value1" ? this.curves[0] : this.curves[1]) as TimeSeries;
   }
 
   chartSpec(): LineChartSpec {

@@ -10,7 +10,7 @@ import { OtherMethods } from "@utils/otherMethods";
 import type { ReactNode } from "react";
 import { ChartDialogFrame } from "./ChartDialogFrame";
 import { FOUR_CURVE_COLOURS } from "./chartPalette";
-import { curveOf } from "./chartPoints";
+import { curvesOf } from "./chartPoints";
 import { useDialogContext } from "./dialogContext";
 
 const READINGS = {
@@ -26,7 +26,7 @@ const isReadingKey = (key: string): key is ReadingKey => Object.hasOwn(READINGS,
 /** The four curves of a kind (voltages, currents, power factors) of the chosen meter. */
 export class MultilineChartssfState extends ViewState {
   readonly otherMethods = new OtherMethods();
-  private moments: Float64Array | undefined;
+  private curves: TimeSeries[] | undefined;
   private spec: LineChartSpec | undefined;
 
   constructor(
@@ -39,8 +39,13 @@ export class MultilineChartssfState extends ViewState {
   /** The curve of one reading, "value1" to "value4"; any other key gives no points. */
   graphData(key: string): TimeSeries {
     if (!isReadingKey(key)) return TimeSeries.empty;
-    this.moments ??= readMoments(this.points, (point) => point.dt_time);
-    return curveOf(this.points, this.moments, READINGS[key]);
+    // All four are read in one pass over the points, on their one column of moments.
+    this.curves ??= curvesOf(
+      this.points,
+      readMoments(this.points, (point) => point.dt_time),
+      KEYS.map((each) => READINGS[each]),
+    );
+    return this.curves[KEYS.indexOf(key)] as TimeSeries;
   }
 
   /**
