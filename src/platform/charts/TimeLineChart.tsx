@@ -3,7 +3,7 @@ import { EChart } from "./EChart";
 import type { ECharts } from "./echarts";
 import {
   fullWindow,
-  type LineChartSpec,
+  type LineChartPlan,
   lineChartOption,
   PLOT_MARGIN,
   windowOption,
@@ -23,23 +23,23 @@ const REST_MS = 150;
  * stretched instead (PinchPreview), and the window is drawn when the fingers rest or lift.
  */
 export function TimeLineChart({
-  spec,
+  plan,
   width,
   height,
 }: {
-  spec: LineChartSpec;
+  plan: LineChartPlan;
   width: number;
   height: number;
 }) {
   const columns = Math.max(1, Math.round(width - PLOT_MARGIN.left - PLOT_MARGIN.right));
-  const option = useMemo(() => lineChartOption(spec, columns), [spec, columns]);
+  const option = useMemo(() => lineChartOption(plan, columns), [plan, columns]);
   const [chart, setChart] = useState<ECharts | null>(null);
   const [trackball, setTrackball] = useState<TrackballView | null>(null);
 
   useEffect(() => {
-    const full = fullWindow(spec.curves);
+    const full = fullWindow(plan.curves);
     if (!chart || !full) return;
-    const preview = new PinchPreview(chart, spec.curves.length);
+    const preview = new PinchPreview(chart, plan.curves.length);
     let drawn: TimeWindow = full;
     let wanted: TimeWindow = full;
     let frame = 0;
@@ -49,7 +49,7 @@ export function TimeLineChart({
       frame = 0;
       clearTimeout(rest);
       drawn = wanted;
-      chart.setOption(windowOption(spec, drawn, columns));
+      chart.setOption(windowOption(plan, drawn, columns));
       // Painted at once, so the stretched curves never show unstretched for a frame.
       chart.getZr().flush();
       preview.clear();
@@ -72,7 +72,7 @@ export function TimeLineChart({
     let pinch: { start: TimeWindow; focus: number } | null = null;
     const hidden = new Set<string>();
     const track = (x: number, y: number) =>
-      setTrackball(trackballViewAt(chart, spec.curves, (name) => !hidden.has(name), x, y));
+      setTrackball(trackballViewAt(chart, plan.curves, (name) => !hidden.has(name), x, y));
     const gestures = new TouchGestures({
       onPinchStart: (x) => {
         preview.begin();
@@ -94,7 +94,7 @@ export function TimeLineChart({
         if (!chart.containPixel({ gridIndex: 0 }, [x, y])) return;
         drawSoon(zoomedInAt(full, wanted, chart.convertFromPixel({ xAxisIndex: 0 }, x)));
       },
-      ...(spec.reading === "trackball"
+      ...(plan.reading === "trackball"
         ? { onHold: track, onHoldMove: track, onHoldEnd: () => setTrackball(null) }
         : {}),
     });
@@ -113,7 +113,7 @@ export function TimeLineChart({
       clearTimeout(rest);
       setTrackball(null);
     };
-  }, [chart, spec, columns]);
+  }, [chart, plan, columns]);
 
   return (
     <EChart option={option} width={width} height={height} onChart={setChart}>

@@ -3,7 +3,7 @@ import {
   type Curve,
   formatReading,
   fullWindow,
-  type LineChartSpec,
+  type LineChartPlan,
   lineChartOption,
   timeLabel,
   tooltipText,
@@ -20,7 +20,7 @@ const curve = (name: string, color: string, times: number[]): Curve => ({
     Float64Array.from(times, (_, i) => i),
   ),
 });
-const spec = (overrides: Partial<LineChartSpec> = {}): LineChartSpec => ({
+const plan = (overrides: Partial<LineChartPlan> = {}): LineChartPlan => ({
   reading: "trackball",
   curves: [curve("VRY", "#4CAF50", [at(0), at(12), at(23, 59)]), curve("VYB", "#F44336", [at(1), at(2)])],
   ...overrides,
@@ -41,11 +41,11 @@ type Built = {
   dataZoom?: unknown;
   animation: boolean;
 };
-const built = (s: LineChartSpec, columns = 300) => lineChartOption(s, columns) as unknown as Built;
+const built = (s: LineChartPlan, columns = 300) => lineChartOption(s, columns) as unknown as Built;
 
 describe("lineChartOption", () => {
   it("draws one line per curve, in order, named and coloured as given", () => {
-    const option = built(spec());
+    const option = built(plan());
     expect(
       option.series.map(({ type, name, color, itemStyle }) => [type, name, color, itemStyle.color]),
     ).toEqual([
@@ -58,14 +58,14 @@ describe("lineChartOption", () => {
   });
 
   it("spans the x axis over the whole day of all curves, labelled HH:mm:ss", () => {
-    const option = built(spec());
+    const option = built(plan());
     expect(option.xAxis).toMatchObject({ type: "time", min: at(0), max: at(23, 59) });
     expect(option.yAxis.type).toBe("value");
     expect(option.xAxis.axisLabel.formatter(at(15, 4, 9))).toBe("15:04:09");
   });
 
   it("leaves zooming to the app's own gestures: the chart has no data zoom, no wheel, no selection", () => {
-    expect(built(spec()).dataZoom).toBeUndefined();
+    expect(built(plan()).dataZoom).toBeUndefined();
   });
 
   it.each([
@@ -73,38 +73,38 @@ describe("lineChartOption", () => {
     ["tooltip", { show: true, trigger: "axis", triggerOn: "click" }],
   ] as const)("reads values by %s", (reading, tooltip) => {
     // The trackball is drawn by the app: the chart then has no tooltip of its own.
-    expect(built(spec({ reading })).tooltip).toEqual(tooltip && expect.objectContaining(tooltip));
+    expect(built(plan({ reading })).tooltip).toEqual(tooltip && expect.objectContaining(tooltip));
   });
 
   it("borders the legend icons when asked", () => {
-    expect(built(spec({ legendIconBorder: "#000" })).legend.itemStyle).toEqual({
+    expect(built(plan({ legendIconBorder: "#000" })).legend.itemStyle).toEqual({
       borderColor: "#000",
       borderWidth: 1,
     });
   });
 
   it("draws points only where they stand apart, and only when asked", () => {
-    expect(built(spec({ showPoints: true })).series.map((s) => s.showSymbol)).toEqual([true, true]);
-    expect(built(spec({ showPoints: true }), 12).series.map((s) => s.showSymbol)).toEqual([false, true]);
-    expect(built(spec()).series.map((s) => s.showSymbol)).toEqual([false, false]);
+    expect(built(plan({ showPoints: true })).series.map((s) => s.showSymbol)).toEqual([true, true]);
+    expect(built(plan({ showPoints: true }), 12).series.map((s) => s.showSymbol)).toEqual([false, true]);
+    expect(built(plan()).series.map((s) => s.showSymbol)).toEqual([false, false]);
   });
 
   it("opens empty without points, with its legend", () => {
-    const option = built(spec({ curves: [curve("Current", "#4B87B9", [])] }));
+    const option = built(plan({ curves: [curve("Current", "#4B87B9", [])] }));
     expect(option.legend.data).toEqual(["Current"]);
     expect(option.xAxis.min).toBeUndefined();
     expect(option.series[0]?.data).toEqual([]);
   });
 
   it("hands over only the window's axis range and points when zoomed", () => {
-    const option = windowOption(spec(), { from: at(11), to: at(13) }, 300) as unknown as Built;
+    const option = windowOption(plan(), { from: at(11), to: at(13) }, 300) as unknown as Built;
     expect(option.xAxis).toEqual({ min: at(11), max: at(13) });
     expect(Array.from(option.series[0]?.data ?? [])).toEqual([at(0), 0, at(12), 1, at(23, 59), 2]);
     expect(Array.from(option.series[1]?.data ?? [])).toEqual([at(2), 1]);
   });
 
   it("knows the full window of several curves, and none without points", () => {
-    expect(fullWindow(spec().curves)).toEqual({ from: at(0), to: at(23, 59) });
+    expect(fullWindow(plan().curves)).toEqual({ from: at(0), to: at(23, 59) });
     expect(fullWindow([curve("a", "#000", [])])).toBeUndefined();
   });
 });

@@ -15,7 +15,7 @@ export interface Curve {
  */
 export type Reading = "trackball" | "tooltip";
 
-export interface LineChartSpec {
+export interface LineChartPlan {
   curves: readonly Curve[];
   reading: Reading;
   /** Draws the points, in their curve's colour, wherever they are few enough to tell apart. */
@@ -83,13 +83,13 @@ export function tooltipText(params: TooltipItem | TooltipItem[]): string {
   return [time === undefined ? "" : timeLabel(time), ...lines].join("<br/>");
 }
 
-function drawnSeries(spec: LineChartSpec, window: TimeWindow, columns: number): LineSeriesOption[] {
-  return spec.curves.map((curve) => {
+function drawnSeries(plan: LineChartPlan, window: TimeWindow, columns: number): LineSeriesOption[] {
+  return plan.curves.map((curve) => {
     const data = curve.points.pointsToDraw(window.from, window.to, columns);
     return {
       // ECharts reads flat [time, value] pairs from a typed array, though its types only list arrays.
       data: data as unknown as LineSeriesOption["data"],
-      showSymbol: spec.showPoints === true && data.length / 2 <= columns / POINT_SPACING_PX,
+      showSymbol: plan.showPoints === true && data.length / 2 <= columns / POINT_SPACING_PX,
     };
   });
 }
@@ -98,10 +98,10 @@ function drawnSeries(spec: LineChartSpec, window: TimeWindow, columns: number): 
  * The whole chart at open, showing the full day. Zooming (our own pinch and double tap, along x
  * only) then hands over `windowOption`: the new axis range and only the points within it.
  */
-export function lineChartOption(spec: LineChartSpec, columns: number): ChartOption {
-  const window = fullWindow(spec.curves);
-  const drawn = window ? drawnSeries(spec, window, columns) : spec.curves.map(() => ({ data: [] }));
-  const tapTooltip = spec.reading === "tooltip";
+export function lineChartOption(plan: LineChartPlan, columns: number): ChartOption {
+  const window = fullWindow(plan.curves);
+  const drawn = window ? drawnSeries(plan, window, columns) : plan.curves.map(() => ({ data: [] }));
+  const tapTooltip = plan.reading === "tooltip";
   return {
     animation: false,
     grid: { ...PLOT_MARGIN },
@@ -115,8 +115,8 @@ export function lineChartOption(spec: LineChartSpec, columns: number): ChartOpti
     yAxis: { type: "value", scale: true },
     legend: {
       bottom: 0,
-      data: spec.curves.map((curve) => curve.name),
-      ...(spec.legendIconBorder ? { itemStyle: { borderColor: spec.legendIconBorder, borderWidth: 1 } } : {}),
+      data: plan.curves.map((curve) => curve.name),
+      ...(plan.legendIconBorder ? { itemStyle: { borderColor: plan.legendIconBorder, borderWidth: 1 } } : {}),
     },
     // A trackball chart has no tooltip component at all: made but hidden, it would still cost
     // its DOM and pointer work before the first frame.
@@ -131,7 +131,7 @@ export function lineChartOption(spec: LineChartSpec, columns: number): ChartOpti
           },
         }
       : {}),
-    series: spec.curves.map((curve, index) => ({
+    series: plan.curves.map((curve, index) => ({
       type: "line",
       name: curve.name,
       dimensions: ["time", "value"],
@@ -151,6 +151,6 @@ export function lineChartOption(spec: LineChartSpec, columns: number): ChartOpti
 }
 
 /** What changes when the window changes: the axis range and each curve's points within it. */
-export function windowOption(spec: LineChartSpec, window: TimeWindow, columns: number): ChartOption {
-  return { xAxis: { min: window.from, max: window.to }, series: drawnSeries(spec, window, columns) };
+export function windowOption(plan: LineChartPlan, window: TimeWindow, columns: number): ChartOption {
+  return { xAxis: { min: window.from, max: window.to }, series: drawnSeries(plan, window, columns) };
 }

@@ -1,7 +1,7 @@
 import CloseIcon from "@mui/icons-material/Close";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import type { LineChartSpec } from "@platform/charts/lineChartOption";
+import type { LineChartPlan } from "@platform/charts/lineChartOption";
 import type { ViewContext } from "@platform/navigation/viewContext";
 import { colors } from "@theme/colors";
 import type { OtherMethods } from "@utils/otherMethods";
@@ -20,19 +20,19 @@ export function ChartDialogFrame({
   context,
   closer,
   name,
-  spec,
+  plan,
 }: {
   context: ViewContext;
   closer: OtherMethods;
   name: string | undefined;
-  spec: LineChartSpec;
+  plan: LineChartPlan;
 }) {
   const screen = useScreenSize();
   return (
     <Box sx={{ position: "relative", width: "100%", height: "100%", display: "flex", alignItems: "center" }}>
       <Box sx={{ width: "100%", bgcolor: "#fff" }}>
         <ChartHeader name={name} />
-        <DialogChart spec={spec} />
+        <DialogChart plan={plan} />
       </Box>
       <ButtonBase
         aria-label="Close"

@@ -1,17 +1,17 @@
 import Typography from "@mui/material/Typography";
-import type { LineChartSpec } from "@platform/charts/lineChartOption";
+import type { LineChartPlan } from "@platform/charts/lineChartOption";
 import { TimeLineChart } from "@platform/charts/TimeLineChart";
 import { colors } from "@theme/colors";
 import { useScreenSize } from "./screenSize";
 
 /** A dialog's chart: as wide as the screen and as tall as its height / 2.4. */
-export function DialogChart({ spec }: { spec: LineChartSpec }) {
+export function DialogChart({ plan }: { plan: LineChartPlan }) {
   const screen = useScreenSize();
   const height = Math.round(screen.height / 2.4);
-  const empty = spec.curves.every((curve) => curve.points.length === 0);
+  const empty = plan.curves.every((curve) => curve.points.length === 0);
   return (
     <div style={{ position: "relative", width: screen.width, height, background: "#fff" }}>
-      <TimeLineChart spec={spec} width={screen.width} height={height} />
+      <TimeLineChart plan={plan} width={screen.width} height={height} />
       {empty && (
         <Typography
           sx={{

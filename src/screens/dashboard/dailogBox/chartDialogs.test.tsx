@@ -152,18 +152,18 @@ describe("the curves of each dialog", () => {
   });
 
   it("names the one curve by the graph label, and reads it by a tap", () => {
-    const spec = new FuState([]).chartSpec();
-    expect(curves({ chartSpec: () => spec })).toEqual([["KW", "#4B87B9"]]);
-    expect(spec.reading).toBe("tooltip");
+    const plan = new FuState([]).chartSpec();
+    expect(curves({ chartSpec: () => plan })).toEqual([["KW", "#4B87B9"]]);
+    expect(plan.reading).toBe("tooltip");
   });
 
   it("names the machine's curves Current and Kw whatever the machine, with bordered legend icons", () => {
-    const spec = new MultiLineChartProductivityState([], "Press 8").chartSpec();
-    expect(curves({ chartSpec: () => spec })).toEqual([
+    const plan = new MultiLineChartProductivityState([], "Press 8").chartSpec();
+    expect(curves({ chartSpec: () => plan })).toEqual([
       ["Current", "#4B87B9"],
       ["Kw", "#C06C84"],
     ]);
-    expect(spec).toMatchObject({ reading: "trackball", legendIconBorder: "#000" });
+    expect(plan).toMatchObject({ reading: "trackball", legendIconBorder: "#000" });
   });
 });
 

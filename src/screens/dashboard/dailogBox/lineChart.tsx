@@ -1,5 +1,5 @@
 import type { PelkDashboardTopBarGraph } from "@models/pelkDashboardTopBarGraph";
-import type { LineChartSpec } from "@platform/charts/lineChartOption";
+import type { LineChartPlan } from "@platform/charts/lineChartOption";
 import { readMoments } from "@platform/charts/moments";
 import type { TimeSeries } from "@platform/charts/timeSeries";
 import type { ViewContext } from "@platform/navigation/viewContext";
@@ -15,7 +15,7 @@ import { useDialogContext } from "./dialogContext";
 /** One curve of the chosen meter, named by the label of the figure tapped; a tap reads a point. */
 export class FuState extends ViewState {
   readonly otherMethods = new OtherMethods();
-  private spec: LineChartSpec | undefined;
+  private plan: LineChartPlan | undefined;
 
   constructor(readonly points: readonly PelkDashboardTopBarGraph[]) {
     super();
@@ -27,8 +27,8 @@ export class FuState extends ViewState {
     return curvesOf(this.points, moments, [(point) => readingOfText(point.value)])[0] as TimeSeries;
   }
 
-  chartSpec(): LineChartSpec {
-    this.spec ??= {
+  chartSpec(): LineChartPlan {
+    this.plan ??= {
       reading: "tooltip",
       curves: [
         {
@@ -38,7 +38,7 @@ export class FuState extends ViewState {
         },
       ],
     };
-    return this.spec;
+    return this.plan;
   }
 
   dialogContent(context: ViewContext): ReactNode {
@@ -47,7 +47,7 @@ export class FuState extends ViewState {
         context={context}
         closer={this.otherMethods}
         name={GetAndSetDataForApp.meterName}
-        spec={this.chartSpec()}
+        plan={this.chartSpec()}
       />
     );
   }

@@ -1,5 +1,5 @@
 import type { PelkMachineCurrent } from "@models/pelkMachineCurrent";
-import type { LineChartSpec } from "@platform/charts/lineChartOption";
+import type { LineChartPlan } from "@platform/charts/lineChartOption";
 import { readMoments } from "@platform/charts/moments";
 import { TimeSeries } from "@platform/charts/timeSeries";
 import type { ViewContext } from "@platform/navigation/viewContext";
@@ -20,7 +20,7 @@ const READINGS = {
 export class MultiLineChartProductivityState extends ViewState {
   readonly otherMethods = new OtherMethods();
   private curves: TimeSeries[] | undefined;
-  private spec: LineChartSpec | undefined;
+  private plan: LineChartPlan | undefined;
 
   constructor(
     readonly points: readonly PelkMachineCurrent[],
@@ -40,8 +40,8 @@ export class MultiLineChartProductivityState extends ViewState {
     return (key === "value1" ? this.curves[0] : this.curves[1]) as TimeSeries;
   }
 
-  chartSpec(): LineChartSpec {
-    this.spec ??= {
+  chartSpec(): LineChartPlan {
+    this.plan ??= {
       reading: "trackball",
       legendIconBorder: "#000",
       curves: [
@@ -49,7 +49,7 @@ export class MultiLineChartProductivityState extends ViewState {
         { name: "Kw", color: SECOND_CURVE_COLOUR, points: this.graphData("value2") },
       ],
     };
-    return this.spec;
+    return this.plan;
   }
 
   dialogContent(context: ViewContext): ReactNode {
@@ -58,7 +58,7 @@ export class MultiLineChartProductivityState extends ViewState {
         context={context}
         closer={this.otherMethods}
         name={this.machineName}
-        spec={this.chartSpec()}
+        plan={this.chartSpec()}
       />
     );
   }

@@ -1,6 +1,6 @@
 import type { PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
 import type { PelkDashboardBodyGraph } from "@models/pelkDashboardBodyGraph";
-import type { LineChartSpec } from "@platform/charts/lineChartOption";
+import type { LineChartPlan } from "@platform/charts/lineChartOption";
 import { readMoments } from "@platform/charts/moments";
 import { TimeSeries } from "@platform/charts/timeSeries";
 import type { ViewContext } from "@platform/navigation/viewContext";
@@ -27,7 +27,7 @@ const isReadingKey = (key: string): key is ReadingKey => Object.hasOwn(READINGS,
 export class MultilineChartssfState extends ViewState {
   readonly otherMethods = new OtherMethods();
   private curves: TimeSeries[] | undefined;
-  private spec: LineChartSpec | undefined;
+  private plan: LineChartPlan | undefined;
 
   constructor(
     readonly points: readonly PelkDashboardBodyGraph[],
@@ -57,8 +57,8 @@ export class MultilineChartssfState extends ViewState {
   }
 
   /** The inputs never change, so the curves are read once per dialog, not on every build. */
-  chartSpec(): LineChartSpec {
-    this.spec ??= {
+  chartSpec(): LineChartPlan {
+    this.plan ??= {
       reading: "trackball",
       showPoints: true,
       curves: KEYS.map((key, i) => ({
@@ -67,7 +67,7 @@ export class MultilineChartssfState extends ViewState {
         points: this.graphData(key),
       })),
     };
-    return this.spec;
+    return this.plan;
   }
 
   dialogContent(context: ViewContext): ReactNode {
@@ -76,7 +76,7 @@ export class MultilineChartssfState extends ViewState {
         context={context}
         closer={this.otherMethods}
         name={GetAndSetDataForApp.meterName}
-        spec={this.chartSpec()}
+        plan={this.chartSpec()}
       />
     );
   }
