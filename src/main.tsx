@@ -35,13 +35,15 @@ const routes: Record<string, () => ReactNode> = {
   ),
 };
 
-export const SUPPORTED_LOCALES = [{ language: "en", country: "US" }] as const;
+/** The one locale the app speaks: every text, date and number is English (United States). */
+const SUPPORTED_LOCALES = [{ language: "en", country: "US" }] as const;
 
 function main(): void {
   installStores(chooseStores());
   installNativeBackButton();
   registerAppShellWorker();
-  document.documentElement.lang = "en-US";
+  const [locale] = SUPPORTED_LOCALES;
+  document.documentElement.lang = `${locale.language}-${locale.country}`;
   const navigator = new Navigator(Object.keys(routes), "/");
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");

@@ -18,8 +18,8 @@ import { PelkBodyCard } from "./components/PelkBodyCard";
 import { PelkTopbarCards } from "./components/PelkTopbarCards";
 import { PelkDashboardState } from "./pelkDashboardState";
 
-const SELECTED_CHIP = "#CCFF90";
-const OTHER_CHIP = "#FAFAFA";
+const SELECTED_CHIP = colors.paleGreen;
+const OTHER_CHIP = colors.nearWhite;
 
 function SelectionCard({ state }: { state: PelkDashboardState }) {
   const day = dayPart(GetAndSetDataForApp.date);
