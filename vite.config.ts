@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), appShell(env.VITE_BASE_URL || undefined), appShellCompression()],
     base: "./",
     resolve: { alias },
+    // In development the API comes from a demo server started beside Vite (`npm start`).
+    server: { proxy: { "/api": process.env.DEMO_API_ORIGIN ?? "http://127.0.0.1:8080" } },
     build: {
       target: "es2022",
       sourcemap: false,
