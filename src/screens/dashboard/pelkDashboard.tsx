@@ -1,11 +1,9 @@
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
-import Fab from "@mui/material/Fab";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { dayPart } from "@platform/dates/dateTime";
@@ -17,6 +15,7 @@ import { LoadFailure } from "@views/LoadFailure";
 import { PelkBodyCard } from "./components/PelkBodyCard";
 import { PelkTopbarCards } from "./components/PelkTopbarCards";
 import { PelkDashboardState } from "./pelkDashboardState";
+import { RefreshButton } from "./RefreshButton";
 
 const SELECTED_CHIP = colors.paleGreen;
 const OTHER_CHIP = colors.nearWhite;
@@ -116,19 +115,7 @@ export function PelkDashboard() {
           </>
         )}
       </Box>
-      <Fab
-        aria-label="Refresh"
-        onClick={() => state.refresh()}
-        sx={{
-          position: "absolute",
-          right: 16,
-          bottom: 16,
-          bgcolor: "#fff",
-          "&:hover": { bgcolor: "#f5f5f5" },
-        }}
-      >
-        <RefreshIcon />
-      </Fab>
+      <RefreshButton onRefresh={() => state.refresh()} background="#fff" hover="#f5f5f5" />
     </Box>
   );
 }

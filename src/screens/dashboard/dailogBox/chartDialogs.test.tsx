@@ -122,8 +122,8 @@ describe("graphData", () => {
 });
 
 describe("the curves of each dialog", () => {
-  const curves = (state: { chartSpec(): { curves: readonly { name: string; color: string }[] } }) =>
-    state.chartSpec().curves.map(({ name, color }) => [name, color]);
+  const curves = (state: { chartPlan(): { curves: readonly { name: string; color: string }[] } }) =>
+    state.chartPlan().curves.map(({ name, color }) => [name, color]);
 
   it("names the four curves by the first label record and colours them green, red, yellow, blue", () => {
     const second = new PelkBodyCardsGraphLableModel({ value1: "x", value2: "x", value3: "x", value4: "x" });
@@ -152,14 +152,14 @@ describe("the curves of each dialog", () => {
   });
 
   it("names the one curve by the graph label, and reads it by a tap", () => {
-    const plan = new FuState([]).chartSpec();
-    expect(curves({ chartSpec: () => plan })).toEqual([["KW", "#4B87B9"]]);
+    const plan = new FuState([]).chartPlan();
+    expect(curves({ chartPlan: () => plan })).toEqual([["KW", "#4B87B9"]]);
     expect(plan.reading).toBe("tooltip");
   });
 
   it("names the machine's curves Current and Kw whatever the machine, with bordered legend icons", () => {
-    const plan = new MultiLineChartProductivityState([], "Press 8").chartSpec();
-    expect(curves({ chartSpec: () => plan })).toEqual([
+    const plan = new MultiLineChartProductivityState([], "Press 8").chartPlan();
+    expect(curves({ chartPlan: () => plan })).toEqual([
       ["Current", "#4B87B9"],
       ["Kw", "#C06C84"],
     ]);

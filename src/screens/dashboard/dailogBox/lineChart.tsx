@@ -2,21 +2,15 @@ import type { PelkDashboardTopBarGraph } from "@models/pelkDashboardTopBarGraph"
 import type { LineChartPlan } from "@platform/charts/lineChartOption";
 import { readMoments } from "@platform/charts/moments";
 import type { TimeSeries } from "@platform/charts/timeSeries";
-import type { ViewContext } from "@platform/navigation/viewContext";
-import { useViewState, ViewState } from "@platform/view/viewState";
+import { useViewState } from "@platform/view/viewState";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
-import { OtherMethods } from "@utils/otherMethods";
-import type { ReactNode } from "react";
-import { ChartDialogFrame } from "./ChartDialogFrame";
+import { ChartDialogState } from "./chartDialogState";
 import { FIRST_CURVE_COLOUR } from "./chartPalette";
 import { curvesOf, readingOfText } from "./chartPoints";
 import { useDialogContext } from "./dialogContext";
 
 /** One curve of the chosen meter, named by the label of the figure tapped; a tap reads a point. */
-export class FuState extends ViewState {
-  readonly otherMethods = new OtherMethods();
-  private plan: LineChartPlan | undefined;
-
+export class FuState extends ChartDialogState {
   constructor(readonly points: readonly PelkDashboardTopBarGraph[]) {
     super();
   }
@@ -27,8 +21,12 @@ export class FuState extends ViewState {
     return curvesOf(this.points, moments, [(point) => readingOfText(point.value)])[0] as TimeSeries;
   }
 
-  chartSpec(): LineChartPlan {
-    this.plan ??= {
+  protected override headerName(): string | undefined {
+    return GetAndSetDataForApp.meterName;
+  }
+
+  protected override buildPlan(): LineChartPlan {
+    return {
       reading: "tooltip",
       curves: [
         {
@@ -38,18 +36,6 @@ export class FuState extends ViewState {
         },
       ],
     };
-    return this.plan;
-  }
-
-  dialogContent(context: ViewContext): ReactNode {
-    return (
-      <ChartDialogFrame
-        context={context}
-        closer={this.otherMethods}
-        name={GetAndSetDataForApp.meterName}
-        plan={this.chartSpec()}
-      />
-    );
   }
 }
 

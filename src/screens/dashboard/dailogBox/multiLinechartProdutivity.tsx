@@ -2,11 +2,8 @@ import type { PelkMachineCurrent } from "@models/pelkMachineCurrent";
 import type { LineChartPlan } from "@platform/charts/lineChartOption";
 import { readMoments } from "@platform/charts/moments";
 import { TimeSeries } from "@platform/charts/timeSeries";
-import type { ViewContext } from "@platform/navigation/viewContext";
-import { useViewState, ViewState } from "@platform/view/viewState";
-import { OtherMethods } from "@utils/otherMethods";
-import type { ReactNode } from "react";
-import { ChartDialogFrame } from "./ChartDialogFrame";
+import { useViewState } from "@platform/view/viewState";
+import { ChartDialogState } from "./chartDialogState";
 import { FIRST_CURVE_COLOUR, SECOND_CURVE_COLOUR } from "./chartPalette";
 import { curvesOf } from "./chartPoints";
 import { useDialogContext } from "./dialogContext";
@@ -17,10 +14,8 @@ const READINGS = {
 } as const;
 
 /** A machine's current and power over the day. */
-export class MultiLineChartProductivityState extends ViewState {
-  readonly otherMethods = new OtherMethods();
+export class MultiLineChartProductivityState extends ChartDialogState {
   private curves: TimeSeries[] | undefined;
-  private plan: LineChartPlan | undefined;
 
   constructor(
     readonly points: readonly PelkMachineCurrent[],
@@ -40,8 +35,12 @@ export class MultiLineChartProductivityState extends ViewState {
     return (key === "value1" ? this.curves[0] : this.curves[1]) as TimeSeries;
   }
 
-  chartSpec(): LineChartPlan {
-    this.plan ??= {
+  protected override headerName(): string | undefined {
+    return this.machineName;
+  }
+
+  protected override buildPlan(): LineChartPlan {
+    return {
       reading: "trackball",
       legendIconBorder: "#000",
       curves: [
@@ -49,18 +48,6 @@ export class MultiLineChartProductivityState extends ViewState {
         { name: "Kw", color: SECOND_CURVE_COLOUR, points: this.graphData("value2") },
       ],
     };
-    return this.plan;
-  }
-
-  dialogContent(context: ViewContext): ReactNode {
-    return (
-      <ChartDialogFrame
-        context={context}
-        closer={this.otherMethods}
-        name={this.machineName}
-        plan={this.chartSpec()}
-      />
-    );
   }
 }
 

@@ -3,12 +3,9 @@ import type { PelkDashboardBodyGraph } from "@models/pelkDashboardBodyGraph";
 import type { LineChartPlan } from "@platform/charts/lineChartOption";
 import { readMoments } from "@platform/charts/moments";
 import { TimeSeries } from "@platform/charts/timeSeries";
-import type { ViewContext } from "@platform/navigation/viewContext";
-import { useViewState, ViewState } from "@platform/view/viewState";
+import { useViewState } from "@platform/view/viewState";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
-import { OtherMethods } from "@utils/otherMethods";
-import type { ReactNode } from "react";
-import { ChartDialogFrame } from "./ChartDialogFrame";
+import { ChartDialogState } from "./chartDialogState";
 import { FOUR_CURVE_COLOURS } from "./chartPalette";
 import { curvesOf } from "./chartPoints";
 import { useDialogContext } from "./dialogContext";
@@ -24,10 +21,8 @@ const KEYS = Object.keys(READINGS) as ReadingKey[];
 const isReadingKey = (key: string): key is ReadingKey => Object.hasOwn(READINGS, key);
 
 /** The four curves of a kind (voltages, currents, power factors) of the chosen meter. */
-export class MultilineChartssfState extends ViewState {
-  readonly otherMethods = new OtherMethods();
+export class MultilineChartssfState extends ChartDialogState {
   private curves: TimeSeries[] | undefined;
-  private plan: LineChartPlan | undefined;
 
   constructor(
     readonly points: readonly PelkDashboardBodyGraph[],
@@ -56,9 +51,12 @@ export class MultilineChartssfState extends ViewState {
     return this.labels[0]?.[key] ?? `Value ${key.slice(-1)}`;
   }
 
-  /** The inputs never change, so the curves are read once per dialog, not on every build. */
-  chartSpec(): LineChartPlan {
-    this.plan ??= {
+  protected override headerName(): string | undefined {
+    return GetAndSetDataForApp.meterName;
+  }
+
+  protected override buildPlan(): LineChartPlan {
+    return {
       reading: "trackball",
       showPoints: true,
       curves: KEYS.map((key, i) => ({
@@ -67,18 +65,6 @@ export class MultilineChartssfState extends ViewState {
         points: this.graphData(key),
       })),
     };
-    return this.plan;
-  }
-
-  dialogContent(context: ViewContext): ReactNode {
-    return (
-      <ChartDialogFrame
-        context={context}
-        closer={this.otherMethods}
-        name={GetAndSetDataForApp.meterName}
-        plan={this.chartSpec()}
-      />
-    );
   }
 }
 

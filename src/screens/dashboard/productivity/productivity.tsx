@@ -2,17 +2,16 @@ import type { PelkProductivityPieCutomList } from "@models/pelkProductivityPieCu
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import PieChartIcon from "@mui/icons-material/PieChart";
 import PowerSettingsNewIcon from "@mui/icons-material/PowerSettingsNew";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
-import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { LoadFailure } from "@views/LoadFailure";
+import { RefreshButton } from "../RefreshButton";
 import { DatumLegendWithMeasures } from "./component/pieChart";
 import { ProductivityState, powerColor } from "./productivityState";
 
@@ -156,20 +155,12 @@ export function Productivity() {
       <Box sx={{ height: "100%", overflowY: "auto", pb: 10 }}>
         <Content state={state} />
       </Box>
-      <Fab
-        aria-label="Refresh"
-        onClick={() => state.refresh()}
-        sx={{
-          position: "absolute",
-          right: 16,
-          bottom: 16,
-          bgcolor: colors.green,
-          color: "#fff",
-          "&:hover": { bgcolor: "#43A047" },
-        }}
-      >
-        <RefreshIcon />
-      </Fab>
+      <RefreshButton
+        onRefresh={() => state.refresh()}
+        background={colors.green}
+        hover="#43A047"
+        color="#fff"
+      />
     </Box>
   );
 }
