@@ -8,9 +8,10 @@ import { chooseStores } from "@platform/storage/chooseStores";
 import { installStores } from "@platform/storage/stores";
 import { LoginScreen } from "@screens/loginScreen/login";
 import { appTheme } from "@theme/style";
+import { followOtherTabs } from "@utils/sessionTabs";
 import { ShortMessageHost } from "@views/ShortMessageHost";
 import { SplashScreen } from "@views/SplashScreen";
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy, type ReactNode, StrictMode, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 
 // The list and project screens (and the charts behind them) load on demand, so the start-up
@@ -45,14 +46,17 @@ function main(): void {
   const [locale] = SUPPORTED_LOCALES;
   document.documentElement.lang = `${locale.language}-${locale.country}`;
   const navigator = new Navigator(Object.keys(routes), "/");
+  followOtherTabs(navigator);
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   createRoot(root).render(
-    <ThemeProvider theme={appTheme()}>
-      <CssBaseline />
-      <RouteStack navigator={navigator} screens={routes} />
-      <ShortMessageHost />
-    </ThemeProvider>,
+    <StrictMode>
+      <ThemeProvider theme={appTheme()}>
+        <CssBaseline />
+        <RouteStack navigator={navigator} screens={routes} />
+        <ShortMessageHost />
+      </ThemeProvider>
+    </StrictMode>,
   );
 }
 

@@ -17,6 +17,11 @@ export class PelkUserData {
     return (await stores().secure.get(USER_DATA)) ?? undefined;
   }
 
+  /** Whether the device keeps the login beyond this run. */
+  async canKeepLogin(): Promise<boolean> {
+    return (await stores().secure.works?.()) ?? true;
+  }
+
   async removePelkUserData(): Promise<void> {
     return stores().secure.remove(USER_DATA);
   }

@@ -37,12 +37,23 @@ export class GetAndSetDataForApp {
       transition: "fade",
     });
     GetAndSetDataForApp.loaders.push(handle);
+    // Cleared away with the whole stack (another tab's logout), it still counts as closed.
+    void handle.closed.then(() => GetAndSetDataForApp.forget(handle));
   }
 
   /** Closes the latest loading dialog through its own handle, never another route. */
   static hideLoader(_context: ViewContext): void {
-    GetAndSetDataForApp.loaders.pop()?.close();
-    if (GetAndSetDataForApp.loaders.length === 0) {
+    const handle = GetAndSetDataForApp.loaders.at(-1);
+    handle?.close();
+    if (handle) GetAndSetDataForApp.forget(handle);
+  }
+
+  private static forget(handle: DialogHandle): void {
+    const loaders = GetAndSetDataForApp.loaders;
+    const index = loaders.indexOf(handle);
+    if (index < 0) return;
+    loaders.splice(index, 1);
+    if (loaders.length === 0) {
       const waiters = GetAndSetDataForApp.idleWaiters.splice(0);
       for (const wake of waiters) wake();
     }

@@ -4,13 +4,15 @@ import { PelkUserData } from "@models/pelkUserData";
 import { parseDateTime } from "@platform/dates/dateTime";
 import { decodeExact } from "@platform/json/decode";
 import { member, textForm } from "@platform/json/terms";
-import type { ViewContext } from "@platform/navigation/viewContext";
+import { checkOwner, type ViewContext } from "@platform/navigation/viewContext";
+import { RetiredLoad, retireEveryLoad } from "@platform/view/loadOwner";
 import { openChartDialog } from "@screens/dashboard/dailogBox/chartDialogRoute";
 import { PelkUserLogout } from "@services/auth/pelkUserLogout";
 import { PelkDashboardApi } from "@services/pelkDashboardApi/pelkDashboardApi";
 import { PelkProductivityApi } from "@services/pelkProductivity/pelkProductivityApi";
 import { createElement } from "react";
 import { GetAndSetDataForApp } from "./getAndSetData";
+import { tellLoginChanged } from "./sessionTabs";
 import { showShortMessage } from "./shortMessage";
 
 export const COULD_NOT_LOAD = "Could not load the data.";
@@ -141,8 +143,12 @@ export class GetData {
     GetAndSetDataForApp.showLoader(context);
     await logout.pelkUserLogout(token, context);
     GetAndSetDataForApp.hideLoader(context);
+    checkOwner(context);
     if (logout.message === "success") {
+      // Whatever still loads belongs to the login that just ended.
+      retireEveryLoad();
       await new PelkUserData().removePelkUserData();
+      tellLoginChanged();
       context.navigator.clearTo("/Login");
     } else if (logout.noAnswer) {
       showShortMessage("Cannot reach the server. You are still logged in.");
@@ -152,16 +158,19 @@ export class GetData {
   /**
    * Runs `load` behind the loading dialog. The dialog closes and `then` runs in one step, so
    * nothing (a 401's start-up screen) can come between them. A failure closes the dialog too,
-   * says so in a short message and goes on to the caller, which keeps what it showed.
+   * says so in a short message and goes on to the caller, which keeps what it showed; a load
+   * retired meanwhile just closes its dialog.
    */
   private async behindLoader<T>(context: ViewContext, load: () => Promise<T>, then: (result: T) => void) {
     GetAndSetDataForApp.showLoader(context);
     let result: T;
     try {
       result = await load();
+      // The chart's code may arrive after the screen was left.
+      checkOwner(context);
     } catch (error) {
       GetAndSetDataForApp.hideLoader(context);
-      showShortMessage(COULD_NOT_LOAD);
+      if (!(error instanceof RetiredLoad)) showShortMessage(COULD_NOT_LOAD);
       throw error;
     }
     GetAndSetDataForApp.hideLoader(context);

@@ -42,8 +42,12 @@ export class AppBarState extends ViewState {
     };
   }
 
-  /** Starts the whole logout and returns without waiting for it. */
-  pelkLogout(context: ViewContext): void {
-    this.getData.pelkLogout(context).catch(() => {});
+  /** Starts the whole logout and returns without waiting for it; a tap while it runs starts nothing. */
+  pelkLogout(_context: ViewContext): void {
+    void this.runOnce(
+      "logout",
+      (context) => this.getData.pelkLogout(context),
+      () => {},
+    );
   }
 }

@@ -78,11 +78,11 @@ describe("SplashScreenState", () => {
     expect(stackOf(navigator)).toEqual(["/MainScreen"]);
   });
 
-  it("stays when the session store cannot be read", async () => {
+  it("goes on to the login screen when the session store cannot be read", async () => {
     memory.secure.get = () => Promise.reject(new Error("locked"));
     const { navigator } = openSplash();
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
-    expect(stackOf(navigator)).toEqual(["/"]);
+    expect(stackOf(navigator)).toEqual(["/Login"]);
   });
 });
 

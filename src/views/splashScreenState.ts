@@ -19,7 +19,8 @@ export class SplashScreenState extends ViewState {
 
   async navigationPage(): Promise<void> {
     if (!this.mounted) return;
-    const stored = await this.session.getPelkUserData();
+    // A store that cannot be read keeps no login: on to the login screen, never stuck here.
+    const stored = await this.session.getPelkUserData().catch(() => undefined);
     if (!this.mounted) return;
     try {
       const { navigator, routeKey } = this.context;

@@ -91,3 +91,13 @@ export function dayPart(text: string): string {
 export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
+
+/** True when the text's part before its first blank is a calendar day. */
+export function startsWithDay(text: string): boolean {
+  try {
+    parseDateTime(dayPart(text));
+    return true;
+  } catch {
+    return false;
+  }
+}

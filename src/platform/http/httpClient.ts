@@ -4,6 +4,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** Aborts the request once its load is retired. */
+  signal?: AbortSignal;
 }
 
 export interface HttpAnswer {
@@ -21,13 +23,14 @@ export class NoAnswerError extends Error {
 }
 
 export const fetchHttpClient: HttpClient = {
-  async send({ method, url, headers, body }) {
+  async send({ method, url, headers, body, signal }) {
     let response: Response;
     try {
       response = await fetch(url, {
         method,
         headers,
         body,
+        signal,
         credentials: "omit",
         cache: "no-store",
         referrerPolicy: "no-referrer",

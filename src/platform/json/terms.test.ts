@@ -218,5 +218,6 @@ describe("any decoded answer", () => {
       }),
       RUNS,
     );
-  });
+    // Ten thousand answers through every term take several seconds on a busy machine.
+  }, 30_000);
 });

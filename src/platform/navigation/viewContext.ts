@@ -1,4 +1,5 @@
 import { createContext, useContext } from "react";
+import type { LoadOwner } from "../view/loadOwner";
 import type { Navigator } from "./navigator";
 
 /** What a view hands to the work it starts: where to navigate, and whether it is still there. */
@@ -7,6 +8,13 @@ export interface ViewContext {
   readonly mounted: boolean;
   /** The screen route the calling view belongs to, when it is a screen's. */
   readonly routeKey?: number;
+  /** The load this context was handed to; its answers count only while the owner is current. */
+  readonly owner?: LoadOwner;
+}
+
+/** Throws when the context's load was retired: called after every await of a load. */
+export function checkOwner(context: ViewContext): void {
+  context.owner?.check();
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);

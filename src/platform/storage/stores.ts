@@ -3,6 +3,8 @@ export interface SecureStorage {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Whether values can be kept beyond this run. */
+  works?(): Promise<boolean>;
 }
 
 /** Plain storage of texts and booleans. */

@@ -32,10 +32,19 @@ function openDatabase(): Promise<IDBDatabase> {
 export class WebSecureStorage implements SecureStorage {
   private readonly queue = new KeyedQueue();
   private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  private opened: IDBDatabase | null = null;
 
   private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
     this.ready ??= (async () => {
       const db = await openDatabase();
+      // The site's data was cleared, or another tab upgrades: open afresh next time, and so
+      // see what is there now instead of failing on a dead connection.
+      this.opened = db;
+      db.onclose = () => this.forget(db);
+      db.onversionchange = () => {
+        db.close();
+        this.forget(db);
+      };
       const readKey = () =>
         request<CryptoKey | undefined>(db.transaction(KEYS).objectStore(KEYS).get(MASTER));
       const stored = await readKey();
@@ -61,38 +70,62 @@ export class WebSecureStorage implements SecureStorage {
     return this.ready;
   }
 
+  private forget(db: IDBDatabase): void {
+    if (this.opened === db) {
+      this.ready = null;
+      this.opened = null;
+    }
+  }
+
+  /** Runs `operation` on the open database; once more on a fresh one when the connection died. */
+  private async withDatabase<T>(operation: (open: { db: IDBDatabase; key: CryptoKey }) => Promise<T>) {
+    const open = await this.open();
+    try {
+      return await operation(open);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === "InvalidStateError")) throw error;
+      this.forget(open.db);
+      return operation(await this.open());
+    }
+  }
+
   get(name: string): Promise<string | null> {
-    return this.queue.run(name, async () => {
-      const { db, key } = await this.open();
-      const sealed = await request<Sealed | undefined>(db.transaction(VALUES).objectStore(VALUES).get(name));
-      if (!sealed) return null;
-      const plain = await crypto.subtle.decrypt(
-        { name: "AES-GCM", iv: sealed.iv, additionalData: new TextEncoder().encode(name) },
-        key,
-        sealed.data,
-      );
-      return new TextDecoder().decode(plain);
-    });
+    return this.queue.run(name, () =>
+      this.withDatabase(async ({ db, key }) => {
+        const sealed = await request<Sealed | undefined>(
+          db.transaction(VALUES).objectStore(VALUES).get(name),
+        );
+        if (!sealed) return null;
+        const plain = await crypto.subtle.decrypt(
+          { name: "AES-GCM", iv: sealed.iv, additionalData: new TextEncoder().encode(name) },
+          key,
+          sealed.data,
+        );
+        return new TextDecoder().decode(plain);
+      }),
+    );
   }
 
   set(name: string, value: string): Promise<void> {
-    return this.queue.run(name, async () => {
-      const { db, key } = await this.open();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(name) },
-        key,
-        new TextEncoder().encode(value),
-      );
-      const sealed: Sealed = { iv, data };
-      await request(db.transaction(VALUES, "readwrite").objectStore(VALUES).put(sealed, name));
-    });
+    return this.queue.run(name, () =>
+      this.withDatabase(async ({ db, key }) => {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt(
+          { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(name) },
+          key,
+          new TextEncoder().encode(value),
+        );
+        const sealed: Sealed = { iv, data };
+        await request(db.transaction(VALUES, "readwrite").objectStore(VALUES).put(sealed, name));
+      }),
+    );
   }
 
   remove(name: string): Promise<void> {
-    return this.queue.run(name, async () => {
-      const { db } = await this.open();
-      await request(db.transaction(VALUES, "readwrite").objectStore(VALUES).delete(name));
-    });
+    return this.queue.run(name, () =>
+      this.withDatabase(async ({ db }) => {
+        await request(db.transaction(VALUES, "readwrite").objectStore(VALUES).delete(name));
+      }),
+    );
   }
 }

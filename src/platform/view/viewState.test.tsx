@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ROUTES } from "../../test/viewContext";
 import { Navigator } from "../navigation/navigator";
@@ -56,24 +57,47 @@ describe("useViewState", () => {
     expect(CounterState.created[0]?.events).toEqual(["init"]);
   });
 
-  it("builds a fresh state when the route is opened anew, and disposes the old one", () => {
+  it("builds a fresh state when the route is opened anew, and disposes the old one", async () => {
     const navigator = renderCounter();
     const first = CounterState.created[0]!;
     act(() => first.setState(() => first.count++));
-    act(() => navigator.replace("/Login"));
+    await act(async () => navigator.replace("/Login"));
     expect(screen.getByRole("button", { name: "count 0" })).toBeVisible();
     expect(CounterState.created).toHaveLength(2);
     expect(first.events).toEqual(["init", "dispose"]);
     expect(first.mounted).toBe(false);
   });
 
-  it("hands out a context whose mounted flag follows the view, for work that completes later", () => {
+  it("hands out a context whose mounted flag follows the view, for work that completes later", async () => {
     const navigator = renderCounter();
     const context: ViewContext = CounterState.created[0]!.context;
     expect(context.navigator).toBe(navigator);
     expect(context.mounted).toBe(true);
-    act(() => navigator.clearTo("/pelk_list"));
+    await act(async () => navigator.clearTo("/pelk_list"));
     expect(context.mounted).toBe(false);
+  });
+
+  it("keeps its one state through StrictMode's second mount", async () => {
+    CounterState.created = [];
+    const navigator = new Navigator(ROUTES, "/Login");
+    const screens = {
+      ...Object.fromEntries(ROUTES.map((r) => [r, () => <p>{r}</p>])),
+      "/Login": () => <CounterScreen />,
+    };
+    await act(async () => {
+      render(
+        <StrictMode>
+          <RouteStack navigator={navigator} screens={screens} />
+        </StrictMode>,
+      );
+    });
+    const states = new Set(CounterState.created);
+    expect(states.size).toBe(1);
+    const [state] = states;
+    expect(state?.events).toEqual(["init"]);
+    expect(state?.mounted).toBe(true);
+    await act(async () => navigator.clearTo("/pelk_list"));
+    expect(state?.events).toEqual(["init", "dispose"]);
   });
 });
 

@@ -4,16 +4,22 @@ import PieChartIcon from "@mui/icons-material/PieChart";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+import { useNotifier } from "@platform/view/changeNotifier";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { openProject, projectElsewhere } from "@utils/sessionTabs";
 import { AppBarPelkDashbaord } from "@views/appBarPelk";
 import type { ReactNode } from "react";
 import { BackRoute } from "../backRoute/backRoute";
 import { PelkDashboard } from "../dashboard/pelkDashboard";
 import { Productivity } from "../dashboard/productivity/productivity";
 import { MainScreenState, TABS } from "./mainHomeScreenState";
+
+export const OPENED_ELSEWHERE = "This project was opened in another tab.";
 
 /** The three pages in tab order; only the selected one exists. */
 const pages: readonly (() => ReactNode)[] = [
@@ -24,14 +30,35 @@ const pages: readonly (() => ReactNode)[] = [
 
 const TAB_ICONS = [<HomeIcon key="home" />, <EvStationIcon key="ev" />, <PieChartIcon key="pie" />];
 
+/** Another tab opened another project: the server now answers for that one, so nothing of it shows here. */
+function OpenedElsewhere({ onShowHere }: { onShowHere: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, py: 6, px: 3 }}
+    >
+      <Typography sx={{ color: colors.darkGrey, textAlign: "center" }}>{OPENED_ELSEWHERE}</Typography>
+      <Button
+        variant="outlined"
+        onClick={onShowHere}
+        sx={{ color: colors.darkGrey, borderColor: colors.darkGrey }}
+      >
+        Show it here
+      </Button>
+    </Box>
+  );
+}
+
 export function MainScreen() {
   const state = useViewState(() => new MainScreenState());
+  useNotifier(projectElsewhere);
+  const elsewhere = projectElsewhere.project;
   const page = pages[state.selectedIndex];
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#fff" }}>
       <AppBarPelkDashbaord userData={GetAndSetDataForApp.userData} />
       <Box key={state.visit} component="main" sx={{ flex: 1, minHeight: 0 }}>
-        {page?.()}
+        {elsewhere ? <OpenedElsewhere onShowHere={() => openProject(state.context, elsewhere)} /> : page?.()}
       </Box>
       <Paper elevation={8} square sx={{ pb: "env(safe-area-inset-bottom)" }}>
         <BottomNavigation

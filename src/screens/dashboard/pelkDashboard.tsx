@@ -12,6 +12,7 @@ import { colors } from "@theme/colors";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { NotifierScope } from "@utils/providers";
 import { LoadFailure } from "@views/LoadFailure";
+import { RefreshFailure } from "@views/RefreshFailure";
 import { PelkBodyCard } from "./components/PelkBodyCard";
 import { PelkTopbarCards } from "./components/PelkTopbarCards";
 import { PelkDashboardState } from "./pelkDashboardState";
@@ -93,6 +94,9 @@ export function PelkDashboard() {
           <LoadFailure onRetry={() => state.retry()} />
         ) : (
           <>
+            {state.refreshFailed && (
+              <RefreshFailure readingTime={GetAndSetDataForApp.currentTime} onRetry={state.refreshFailed} />
+            )}
             <SelectionCard state={state} />
             {state.meters.length > 0 && (
               <>

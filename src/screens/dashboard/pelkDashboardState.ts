@@ -2,20 +2,22 @@ import type { PelkDashboardMeterListsModel } from "@models/pelkDashboardMeterLis
 import type { PelkDatetime } from "@models/pelkDatetime";
 import { PelkUserData } from "@models/pelkUserData";
 import { dayPart, formatDateTime, parseDateTime, startOfDay } from "@platform/dates/dateTime";
-import { decodeExact } from "@platform/json/decode";
-import { asText, member } from "@platform/json/terms";
-import type { ViewContext } from "@platform/navigation/viewContext";
+import { checkOwner, type ViewContext } from "@platform/navigation/viewContext";
 import { StateHandle } from "@platform/view/stateHandle";
 import { ViewState } from "@platform/view/viewState";
 import { PelkDashboardApi } from "@services/pelkDashboardApi/pelkDashboardApi";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { GetData } from "@utils/getData";
 import { showShortMessage } from "@utils/shortMessage";
+import { startOver, storedAccessToken } from "@utils/storedLogin";
 import type { PelkBodyCardState } from "./components/pelkBodyCardState";
 import type { PelkTopbarCardsState } from "./components/pelkTopbarCardsState";
 import { dayChoiceOf, pickDay } from "./dayPicker/pickDay";
 
 export type DashboardMode = "first" | "refresh" | "onDate";
+
+/** The first load, refresh, a picked day and a chip tap are one kind: the newest one counts. */
+const FIGURES = "figures";
 
 /** A load that cannot go on: the server gave nothing to show. */
 class NothingToShow extends Error {}
@@ -30,8 +32,12 @@ export class PelkDashboardState extends ViewState {
   getData = new GetData();
   selectedMeterId: string | undefined;
   selectedDate: Date | undefined;
-  /** The last load failed: the page offers a retry instead of an endless spinner. */
+  /** The first load failed: nothing to show but a retry. */
   loadFailed = false;
+  /** A later load failed while figures were shown: they stay, with this retry above them. */
+  refreshFailed: (() => void) | null = null;
+  /** Figures of a completed load are on the page. */
+  private hasFigures = false;
   private readonly session = new PelkUserData();
 
   override initState(): void {
@@ -44,56 +50,72 @@ export class PelkDashboardState extends ViewState {
 
   /** The first load: the server's current time, then the day's data. */
   async getdateForDashboard(): Promise<void> {
-    await this.guard(async () => {
-      const stored = await this.session.getPelkUserData();
-      const token = asText(member(decodeExact(stored ?? ""), "access_token"), "access_token") ?? "";
-      await this.dashboardApi.currentDateTime(token, GetAndSetDataForApp.routeId ?? "", this.context);
-      this.accessToken = token;
-      this.dateTimeList = this.dashboardApi.dateTimeList;
-      const now = this.dateTimeList[0]?.date;
-      if (now === undefined) throw new NothingToShow("no current date-time");
-      GetAndSetDataForApp.date = now;
-      this.selectedDate = parseDateTime(now);
-      await this.loadDay(dayPart(now), "first");
-    });
+    const api = this.dashboardApi;
+    await this.runLoad(
+      FIGURES,
+      async (context) => {
+        const token = await storedAccessToken(this.session);
+        checkOwner(context);
+        if (token === undefined) {
+          startOver(context.navigator);
+          return;
+        }
+        await api.currentDateTime(token, GetAndSetDataForApp.routeId ?? "", context);
+        this.accessToken = token;
+        this.dateTimeList = api.dateTimeList;
+        const now = this.dateTimeList[0]?.date;
+        if (now === undefined) throw new NothingToShow("no current date-time");
+        GetAndSetDataForApp.date = now;
+        this.selectedDate = parseDateTime(now);
+        await this.loadDay(context, dayPart(now), "first");
+      },
+      () => this.failed(() => this.retry()),
+    );
   }
 
   async getDashbordData(date: string, mode: DashboardMode): Promise<void> {
-    await this.guard(() => this.loadDay(date, mode));
+    await this.runLoad(
+      FIGURES,
+      (context) => this.loadDay(context, date, mode),
+      () => this.failed(() => this.reload(date, mode)),
+    );
   }
 
-  private async loadDay(date: string, mode: DashboardMode): Promise<void> {
+  private async loadDay(context: ViewContext, date: string, mode: DashboardMode): Promise<void> {
     this.isLoading = true;
+    const api = this.dashboardApi;
     if (mode === "first") {
-      await this.getData.pelkDates(this.accessToken, this.context);
-      await this.dashboardApi.pelkMeterLists(date, this.context);
+      await this.getData.pelkDates(this.accessToken, context);
+      await api.pelkMeterLists(date, context);
     }
-    const first = this.meters[0];
+    const first = api.meterList[0];
     if (first) {
-      await this.getData.onNewMachineSelect(date, first.device_id, this.accessToken, this.context, "default");
+      await this.getData.onNewMachineSelect(date, first.device_id, this.accessToken, context, "default");
       GetAndSetDataForApp.meterId = first.device_id;
       GetAndSetDataForApp.date = mode === "first" ? (this.dateTimeList[0]?.date ?? date) : date;
       GetAndSetDataForApp.meterName = first.device_name;
       this.selectedMeterId = first.device_id;
     }
-    if (!this.mounted) return;
+    this.hasFigures = true;
     this.setState(() => {
       this.isLoading = false;
       this.loadFailed = false;
+      this.refreshFailed = null;
     });
   }
 
-  /** Any failure of a load ends the spinner with a retry; the page stays usable. */
-  private async guard(load: () => Promise<void>): Promise<void> {
-    try {
-      await load();
-    } catch {
-      if (this.mounted)
-        this.setState(() => {
-          this.isLoading = false;
-          this.loadFailed = true;
-        });
-    }
+  /** Figures on screen stay, with a retry above them; only a page without any says it could not load. */
+  private failed(retry: () => void): void {
+    this.setState(() => {
+      this.isLoading = false;
+      if (!this.hasFigures) {
+        this.loadFailed = true;
+        return;
+      }
+      this.refreshFailed = retry;
+      // The day shown stays, and the picker offers it first again.
+      this.selectedDate = parseDateTime(dayPart(GetAndSetDataForApp.date));
+    });
   }
 
   /** Starts over with fresh service objects, so nothing of the failed try is counted twice. */
@@ -114,11 +136,16 @@ export class PelkDashboardState extends ViewState {
       this.retry();
       return;
     }
+    this.reload(dayPart(GetAndSetDataForApp.date), "refresh");
+  }
+
+  private reload(date: string, mode: DashboardMode): void {
     this.setState(() => {
       this.isLoading = true;
       this.loadFailed = false;
+      this.refreshFailed = null;
     });
-    void this.getDashbordData(dayPart(GetAndSetDataForApp.date), "refresh");
+    void this.getDashbordData(date, mode);
   }
 
   async presentDatePicker(): Promise<void> {
@@ -135,6 +162,7 @@ export class PelkDashboardState extends ViewState {
     this.selectedDate = picked;
     this.setState(() => {
       this.isLoading = true;
+      this.refreshFailed = null;
     });
     await this.getDashbordData(text, "onDate");
   }
@@ -144,21 +172,24 @@ export class PelkDashboardState extends ViewState {
     date: string,
     deviceId: string,
     deviceName: string | undefined,
-    context: ViewContext,
+    _context: ViewContext,
   ) {
-    try {
-      await this.getData.onNewMachineSelect(date, deviceId, this.accessToken, context, "onClick");
-    } catch {
+    // A second tap while the first one's answer is out starts nothing.
+    await this.runOnce(
+      FIGURES,
+      async (context) => {
+        await this.getData.onNewMachineSelect(date, deviceId, this.accessToken, context, "onClick");
+        GetAndSetDataForApp.meterId = deviceId;
+        GetAndSetDataForApp.meterName = deviceName;
+        const list = this.getData.topBarCardList ?? [];
+        this.topBarCardsKey.current?.updateTopBarwidgetFromOutside(list, deviceId);
+        this.bodyCardKey.current?.myMethodIWantToCallFromAnotherWidget(list, deviceId);
+        this.setState(() => {
+          this.selectedMeterId = deviceId;
+        });
+      },
       // The coordinator closed its dialog and said so; the meter shown stays selected.
-      return;
-    }
-    GetAndSetDataForApp.meterId = deviceId;
-    GetAndSetDataForApp.meterName = deviceName;
-    const list = this.getData.topBarCardList ?? [];
-    this.topBarCardsKey.current?.updateTopBarwidgetFromOutside(list, deviceId);
-    this.bodyCardKey.current?.myMethodIWantToCallFromAnotherWidget(list, deviceId);
-    this.setState(() => {
-      this.selectedMeterId = deviceId;
-    });
+      () => {},
+    );
   }
 }

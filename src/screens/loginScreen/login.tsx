@@ -7,7 +7,7 @@ import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import type { ClipboardEvent, FormEvent } from "react";
 import { LoginField } from "./LoginField";
-import { LoginScreenState } from "./loginScreenState";
+import { LOGIN_NOT_KEPT, LoginScreenState } from "./loginScreenState";
 
 const SITE_NAME = (import.meta.env.VITE_SITE_NAME as string | undefined) || "www.orvo.example";
 
@@ -137,6 +137,14 @@ export function LoginScreen() {
         >
           Login
         </ButtonBase>
+        {state.loginNotKept && (
+          <Typography
+            role="status"
+            sx={{ color: colors.darkGrey, fontSize: 14, textAlign: "center", maxWidth: 400 }}
+          >
+            {LOGIN_NOT_KEPT}
+          </Typography>
+        )}
         <Typography sx={{ color: colors.darkGrey, fontSize: 13, textAlign: "center" }}>
           For more queries log on to {SITE_NAME}
         </Typography>

@@ -1,10 +1,12 @@
 import { PelkUserData, startWrite } from "@models/pelkUserData";
 import type { DialogHandle } from "@platform/navigation/navigator";
-import type { ViewContext } from "@platform/navigation/viewContext";
+import { checkOwner, type ViewContext } from "@platform/navigation/viewContext";
+import { retireEveryLoad } from "@platform/view/loadOwner";
 import { ViewState } from "@platform/view/viewState";
 import { PelkUserLogin } from "@services/auth/pelkUserLogin";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { baseUrlProblem } from "@utils/pelkProjectUrl";
+import { tellLoginChanged } from "@utils/sessionTabs";
 import { prefetchAfterLogin } from "../prefetchAfterLogin";
 import { openLoginError, openLoginWait } from "./loginDialogs";
 
@@ -12,16 +14,24 @@ export const FIELDS_REQUIRED = "User name and password required";
 export const NO_USABLE_ANSWER = "Cannot reach the server.";
 export const REFUSED_WITHOUT_TEXT = "Login failed.";
 export const INSECURE_SERVER = "This server address is not secure.";
+export const LOGIN_NOT_KEPT =
+  "This browser does not let the app keep your login; you will need to log in again next time.";
 
 export class LoginScreenState extends ViewState {
   usernameField = "";
   passwordField = "";
   rememberMe = false;
+  /** The device cannot keep the login: it works for this run only. */
+  loginNotKept = false;
   private readonly session = new PelkUserData();
   private readonly openDialogs = new Set<DialogHandle>();
+  private wait: DialogHandle | null = null;
 
   override initState(): void {
     this.restoreIdPassword().catch(() => {});
+    void this.session.canKeepLogin().then((kept) => {
+      if (!kept) this.setState(() => (this.loginNotKept = true));
+    });
   }
 
   async restoreIdPassword(): Promise<void> {
@@ -48,21 +58,32 @@ export class LoginScreenState extends ViewState {
       this.voidShowErrorDailog(INSECURE_SERVER, context);
       return;
     }
-    const wait = this.voidShowLoaderDailog(context);
-    const login = new PelkUserLogin();
-    await login.pelkUserLogin(username, password);
-    // The user may have tapped the waiting dialog away; close only that dialog, never another route.
-    wait.close();
-    if (!context.mounted) return;
-    if (login.statusCode === "200") {
-      prefetchAfterLogin();
-      startWrite(this.session.isRemebered(this.rememberMe));
-      // A later attempt's dialogs may lie above this screen; close them so only the screen is replaced.
-      for (const dialog of this.openDialogs) dialog.close();
-      context.navigator.replace("/pelk_list");
+    // One login at a time: a second tap shows the running one's waiting dialog again.
+    if (this.loadRunning("login")) {
+      if (!this.wait?.isOpen) this.wait = this.voidShowLoaderDailog(context);
       return;
     }
-    this.voidShowErrorDailog(this.failureText(login), context);
+    await this.runLoad("login", async (owned) => {
+      this.wait = this.voidShowLoaderDailog(owned);
+      const login = new PelkUserLogin();
+      await login.pelkUserLogin(username, password, owned);
+      // The user may have tapped the waiting dialog away; close only that dialog, never another route.
+      this.wait.close();
+      checkOwner(owned);
+      if (login.statusCode === "200") {
+        // Loads that another login started are not this one's.
+        retireEveryLoad();
+        prefetchAfterLogin();
+        startWrite(this.session.isRemebered(this.rememberMe));
+        // The other tabs follow once the login is kept.
+        void this.session.getPelkUserData().then(tellLoginChanged, tellLoginChanged);
+        // A later attempt's dialogs may lie above this screen; close them so only the screen is replaced.
+        for (const dialog of this.openDialogs) dialog.close();
+        owned.navigator.replace("/pelk_list");
+        return;
+      }
+      this.voidShowErrorDailog(this.failureText(login), owned);
+    });
   }
 
   private failureText(login: PelkUserLogin): string {

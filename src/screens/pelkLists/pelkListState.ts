@@ -1,7 +1,9 @@
 import { PelkUserData } from "@models/pelkUserData";
 import { decodeExact } from "@platform/json/decode";
+import { checkOwner, type ViewContext } from "@platform/navigation/viewContext";
 import { ViewState } from "@platform/view/viewState";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { startOver } from "@utils/storedLogin";
 import { prefetchAfterLogin } from "../prefetchAfterLogin";
 
 function isObjectText(text: string): boolean {
@@ -20,16 +22,26 @@ export class PelkListState extends ViewState {
 
   override initState(): void {
     prefetchAfterLogin();
-    this.showUserDetails().catch(() => {});
+    void this.showUserDetails();
   }
 
   async showUserDetails(): Promise<void> {
+    await this.runLoad("login answer", (context) => this.readLogin(context));
+  }
+
+  private async readLogin(context: ViewContext): Promise<void> {
     const stored = await this.session.getPelkUserData();
-    if (!this.mounted) return;
+    checkOwner(context);
+    // The site's data was cleared under the app: start over instead of a bare screen.
+    if (stored === undefined) {
+      startOver(context.navigator);
+      return;
+    }
     // A stored answer nobody can read would leave a list and a logout that can only fail.
-    if (stored === undefined || !isObjectText(stored)) {
+    if (!isObjectText(stored)) {
       await this.session.removePelkUserData();
-      if (this.mounted) this.context.navigator.replace("/Login");
+      checkOwner(context);
+      context.navigator.replace("/Login", context.routeKey);
       return;
     }
     this.userDetails = stored;

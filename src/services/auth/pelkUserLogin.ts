@@ -1,6 +1,7 @@
 import { PelkUserData, startWrite } from "@models/pelkUserData";
 import { httpClient } from "@platform/http/httpClient";
 import type { JsonValue } from "@platform/json/decode";
+import type { ViewContext } from "@platform/navigation/viewContext";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { HttpException } from "@utils/http_exceptions";
 import { PelkProjectUrls } from "@utils/pelkProjectUrl";
@@ -27,8 +28,10 @@ export class PelkUserLogin {
     private readonly session = new PelkUserData(),
   ) {}
 
-  async pelkUserLogin(email: string, password: string): Promise<string | undefined> {
+  /** `context` carries the attempt's owner: an attempt retired meanwhile leaves no trace. */
+  async pelkUserLogin(email: string, password: string, context?: ViewContext): Promise<string | undefined> {
     this.noUsableAnswer = false;
+    const owner = context?.owner;
     try {
       const reader = answerReader();
       reader.catch(() => {});
@@ -40,10 +43,13 @@ export class PelkUserLogin {
           url: `${this.urls.baseUrl}login`,
           headers: { "Content-Type": JSON_CONTENT_TYPE },
           body: JSON.stringify({ email, password }),
+          ...(owner ? { signal: owner.signal } : {}),
         });
         read = await reader;
+        if (owner && !owner.current) return undefined;
         this.responseData = read.decodeExact(answer.body);
       } catch (error) {
+        if (owner && !owner.current) return undefined;
         this.noUsableAnswer = true;
         throw error;
       }

@@ -18,12 +18,15 @@ export class PelkUserLogout {
   async pelkUserLogout(accessToken: string, context: ViewContext): Promise<void> {
     this.message = undefined;
     this.noAnswer = false;
+    const signal = context.owner?.signal;
     try {
       const answer = await httpClient().send({
         method: "POST",
         url: `${this.urls.baseUrl}logout`,
         headers: authorizedHeaders(accessToken),
+        ...(signal ? { signal } : {}),
       });
+      if (context.owner && !context.owner.current) return;
       if (answer.status === 200) this.message = "success";
       else if (answer.status === 401) this.authorization.isAuthorized(context);
     } catch {

@@ -165,11 +165,30 @@ describe("pelkTopBarCard", () => {
     ['"null"', "-"],
     [undefined, "-"],
   ])("shows a member holding %s as %j", async (json, shown) => {
-    const member = json === undefined ? "" : `"kw_received": ${json}, "date": ${json}, "time": ${json}`;
+    const member = json === undefined ? "" : `"kw_received": ${json}`;
     fake.on(path, topBar(`{${member}}`));
     await api.pelkTopBarCard("2021-03-04", "15", "tok", testContext());
     expect(api.topBarCardList[0]?.kw_received).toBe(shown);
-    expect([GetAndSetDataForApp.date, GetAndSetDataForApp.currentTime]).toEqual([shown, shown]);
+  });
+
+  // Every later request asks for the app-wide day: a record without a usable one must not set it.
+  it.each([
+    ['"2021-03-04 10:15:00"', "2021-03-04 10:15:00", "10:15:00"],
+    ['"2021-03-04"', "2021-03-04", "10:15:00"],
+    ["null", "2021-03-03 09:00:00", "09:00:00"],
+    [undefined, "2021-03-03 09:00:00", "09:00:00"],
+    ['"null"', "2021-03-03 09:00:00", "09:00:00"],
+    ['"-"', "2021-03-03 09:00:00", "09:00:00"],
+    ['"2021-02-30 10:15:00"', "2021-03-03 09:00:00", "09:00:00"],
+    ["20210304", "2021-03-03 09:00:00", "09:00:00"],
+  ])("with a date of %s leaves the day and time at %j, %j", async (json, date, time) => {
+    GetAndSetDataForApp.date = "2021-03-03 09:00:00";
+    GetAndSetDataForApp.currentTime = "09:00:00";
+    const dateMember = json === undefined ? "" : `"date": ${json}, `;
+    fake.on(path, topBar(`{${dateMember}"time": "10:15:00", "kw_received": 5}`));
+    await api.pelkTopBarCard("2021-03-04", "15", "tok", testContext());
+    expect(api.topBarCardList[0]?.kw_received).toBe("5");
+    expect([GetAndSetDataForApp.date, GetAndSetDataForApp.currentTime]).toEqual([date, time]);
   });
 
   it("starts a new empty list before asking, leaving the old list as it was", async () => {

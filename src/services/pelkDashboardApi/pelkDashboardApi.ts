@@ -6,6 +6,7 @@ import { fromTopBarGraphPoint, type PelkDashboardTopBarGraph } from "@models/pel
 import { fromDateTimeAnswer, type PelkDatetime } from "@models/pelkDatetime";
 import { dashForNull, fromTopBarRecord, type PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { PelkUserData, startWrite } from "@models/pelkUserData";
+import { startsWithDay } from "@platform/dates/dateTime";
 import { buildPath } from "@platform/http/pathSegment";
 import { decodePlain } from "@platform/json/decode";
 import { arrayOf, firstItem, member, textForm } from "@platform/json/terms";
@@ -35,8 +36,8 @@ export class PelkDashboardApi {
   ) {}
 
   /** The days that have data. A 401 gets no reaction here. */
-  async availableDates(accessToken: string, _context: ViewContext): Promise<void> {
-    const answer = await getAnswer(this.urls, "energy/get_availble_dates", accessToken);
+  async availableDates(accessToken: string, context: ViewContext): Promise<void> {
+    const answer = await getAnswer(this.urls, "energy/get_availble_dates", accessToken, context);
     if (answer.status !== 200) return;
     for (const item of arrayOf(answer.value, "available days")) {
       this.availableDateList.push(fromAvailableDateItem(item));
@@ -46,7 +47,7 @@ export class PelkDashboardApi {
   /** The meters of a day, asked with the token this object kept. */
   async pelkMeterLists(date: string, context: ViewContext): Promise<void> {
     const path = buildPath("energy/device_details/", date);
-    const answer = await getAnswer(this.urls, path, this.accessToken ?? "");
+    const answer = await getAnswer(this.urls, path, this.accessToken ?? "", context);
     if (answer.status === 200) {
       const meters = member(member(answer.value, "data"), "device_detail", "data.device_detail");
       for (const item of arrayOf(meters, "data.device_detail")) this.meterList.push(fromMeterItem(item));
@@ -63,7 +64,12 @@ export class PelkDashboardApi {
     context: ViewContext,
   ): Promise<PelkDatetime[]> {
     this.accessToken = accessToken;
-    const answer = await getAnswer(this.urls, buildPath("getCurrentDateTime/", projectId), accessToken);
+    const answer = await getAnswer(
+      this.urls,
+      buildPath("getCurrentDateTime/", projectId),
+      accessToken,
+      context,
+    );
     if (answer.status === 200) {
       const dateTime = fromDateTimeAnswer(answer.value);
       this.dateTimeList.push(dateTime);
@@ -84,12 +90,16 @@ export class PelkDashboardApi {
   ): Promise<void> {
     this.topBarCardList = [];
     const path = buildPath("energy/get_header_data_for_date/", meterId, date);
-    const answer = await getAnswer(this.urls, path, accessToken);
+    const answer = await getAnswer(this.urls, path, accessToken, context);
     if (answer.status === 200) {
       const record = firstItem(member(member(answer.value, "data"), "data", "data.data"), "data.data");
       const model = fromTopBarRecord(record);
-      GetAndSetDataForApp.date = this.isNull(textForm(member(record, "date")));
-      GetAndSetDataForApp.currentTime = this.isNull(textForm(member(record, "time")));
+      const readAt = this.isNull(textForm(member(record, "date")));
+      // A record without a usable day keeps the day and time shown: every later request asks for it.
+      if (startsWithDay(readAt)) {
+        GetAndSetDataForApp.date = readAt;
+        GetAndSetDataForApp.currentTime = this.isNull(textForm(member(record, "time")));
+      }
       this.topBarCardList.push(model);
       startWrite(this.session.setPelkTopBarCard(JSON.stringify(model)));
     } else if (answer.status === 401) {
@@ -110,6 +120,7 @@ export class PelkDashboardApi {
       this.urls,
       buildPath("energy/feeder/", meterId, date, paramKey),
       accessToken,
+      context,
     );
     if (answer.status === 200) {
       for (const point of arrayOf(member(answer.value, "data"), "data")) {
@@ -130,7 +141,7 @@ export class PelkDashboardApi {
     context: ViewContext,
   ): Promise<void> {
     const path = buildPath("energy/feeder/", graphGroup, graphKind, meterId, date);
-    const answer = await getAnswer(this.urls, path, accessToken, decodePlain);
+    const answer = await getAnswer(this.urls, path, accessToken, context, decodePlain);
     if (answer.status === 200) {
       this.graphLabelList.push(fromGraphLabels(member(answer.value, "lable")));
       const points = arrayOf(member(answer.value, "data"), "data");

@@ -18,7 +18,7 @@ export class PelkListApi {
   ) {}
 
   async fecthList(accessToken: string, context: ViewContext): Promise<void> {
-    const answer = await getAnswer(this.urls, "get_project", accessToken);
+    const answer = await getAnswer(this.urls, "get_project", accessToken, context);
     if (answer.status === 200) {
       for (const item of arrayOf(member(answer.value, "data"), "data")) {
         this.projectList.push(fromProjectItem(item));

@@ -28,7 +28,7 @@ export class PelkProductivityApi {
 
   async pelkProductivityData(date: string, accessToken: string, context: ViewContext): Promise<void> {
     const path = buildPath("energy/get_machine_data_for_date/", date);
-    const answer = await getAnswer(this.urls, path, accessToken);
+    const answer = await getAnswer(this.urls, path, accessToken, context);
     this.machineList.length = 0;
     // Slices left by an earlier answer that failed mid-machine must not join the first machine.
     this.machinePies = [];
@@ -52,7 +52,7 @@ export class PelkProductivityApi {
     context: ViewContext,
   ): Promise<void> {
     const path = `${buildPath("productivity/machine/", deviceId, date)}/current`;
-    const answer = await getAnswer(this.urls, path, accessToken, decodePlain);
+    const answer = await getAnswer(this.urls, path, accessToken, context, decodePlain);
     if (answer.status === 200) {
       const list = this.currentList;
       for (const point of arrayOf(member(answer.value, "data"), "data"))

@@ -45,24 +45,18 @@ export class PelkBodyCardState extends TopBarValuesCardState {
   openCurve(tile: BodyTileSpec, record: PelkTopBarCardsModel): void {
     const day = dayPart(GetAndSetDataForApp.date);
     const meterId = GetAndSetDataForApp.meterId ?? "";
-    const request =
-      tile.tap.kind === "four"
-        ? this.getData.bodyGraphsReq(
-            this.context,
-            this.accessToken,
-            FOUR_CURVE_GROUP,
-            day,
-            meterId,
-            tile.tap.graphKind,
-          )
+    const tap = tile.tap;
+    this.openChart((context) =>
+      tap.kind === "four"
+        ? this.getData.bodyGraphsReq(context, this.accessToken, FOUR_CURVE_GROUP, day, meterId, tap.graphKind)
         : this.getData.topBarGraphsReq(
-            this.context,
+            context,
             this.accessToken,
-            record[tile.tap.seriesKey],
+            record[tap.seriesKey],
             day,
             meterId,
-            tile.tap.label(record),
-          );
-    request.catch(() => {});
+            tap.label(record),
+          ),
+    );
   }
 }

@@ -70,17 +70,17 @@ export class PelkTopbarCardsState extends TopBarValuesCardState {
     this.handOn(list);
   }
 
-  /** A card's curve for the shown day; a failure was already reported by the coordinator. */
+  /** A card's curve for the shown day. */
   openCurve(card: TopBarCardSpec, record: PelkTopBarCardsModel): void {
-    this.getData
-      .topBarGraphsReq(
-        this.context,
+    this.openChart((context) =>
+      this.getData.topBarGraphsReq(
+        context,
         this.accessToken,
         record[card.seriesKey],
         dayPart(GetAndSetDataForApp.date),
         this.meterId ?? "",
         record[card.label],
-      )
-      .catch(() => {});
+      ),
+    );
   }
 }

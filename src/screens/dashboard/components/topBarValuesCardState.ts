@@ -1,4 +1,5 @@
 import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
+import type { ViewContext } from "@platform/navigation/viewContext";
 import { ViewState } from "@platform/view/viewState";
 import { GetData } from "@utils/getData";
 import type { ProvidersNotifiers } from "@utils/providers";
@@ -33,5 +34,10 @@ export abstract class TopBarValuesCardState extends ViewState {
 
   protected handOn(list: PelkTopBarCardsModel[]): void {
     this.notifier().getTopBarData(list);
+  }
+
+  /** One curve request at a time; the coordinator reports a failure itself. */
+  protected openChart(request: (context: ViewContext) => Promise<void>): void {
+    void this.runOnce("chart", request, () => {});
   }
 }

@@ -1,11 +1,18 @@
+import type { DialogHandle, Navigator } from "@platform/navigation/navigator";
 import type { ViewContext } from "@platform/navigation/viewContext";
 import type { ReactNode } from "react";
 
 // Kept apart from the dialogs themselves: the coordinator imports this at once, the charts later.
 
-/** Opens a chart dialog: modal over half-dark black, deaf to taps beside it, closed by back, sliding up. */
+const shown = new WeakMap<Navigator, DialogHandle>();
+
+/**
+ * Opens a chart dialog: modal over half-dark black, deaf to taps beside it, closed by back,
+ * sliding up. A second chart never opens over one that is open.
+ */
 export function openChartDialog(context: ViewContext, label: string, content: ReactNode): void {
-  context.navigator.openDialog(() => content, {
+  if (shown.get(context.navigator)?.isOpen) return;
+  const handle = context.navigator.openDialog(() => content, {
     label,
     dismissible: false,
     closesOnBack: true,
@@ -13,4 +20,5 @@ export function openChartDialog(context: ViewContext, label: string, content: Re
     transition: "slideUp",
     fullScreen: true,
   });
+  shown.set(context.navigator, handle);
 }

@@ -8,9 +8,11 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
+import { formatHms } from "@platform/dates/dateTime";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { LoadFailure } from "@views/LoadFailure";
+import { RefreshFailure } from "@views/RefreshFailure";
 import { RefreshButton } from "../RefreshButton";
 import { DatumLegendWithMeasures } from "./component/pieChart";
 import { ProductivityState, powerColor } from "./productivityState";
@@ -136,6 +138,12 @@ function Content({ state }: { state: ProductivityState }) {
   const notice = state.noDayChosen ? NO_DAY_CHOSEN : state.machines.length === 0 ? NO_MACHINES : null;
   return (
     <>
+      {state.refreshFailed && (
+        <RefreshFailure
+          readingTime={state.answeredAt && formatHms(state.answeredAt)}
+          onRetry={() => state.retry()}
+        />
+      )}
       <Header state={state} />
       {notice ? (
         <Typography sx={{ px: 2, py: 3, color: colors.darkGrey, textAlign: "center" }}>{notice}</Typography>

@@ -158,16 +158,19 @@ describe("a load that fails", () => {
     expect(http.paths).toEqual([MACHINES + TODAY, MACHINES + TODAY]);
   });
 
-  it("of a picked day is retried for that day", async () => {
-    http.on(MACHINES + TODAY, answer());
+  it("of a picked day keeps the day shown and is retried for the picked one", async () => {
+    http.on(MACHINES + TODAY, answer(machine(1, "Press")));
     http.on(`${MACHINES}2021-05-01%2000:00:00.000`, "no answer");
     http.on(`${MACHINES}2021-05-01%2000:00:00.000`, answer(machine(1, "Picked")));
     const state = await opened();
     await pick(state, new Date(2021, 4, 1));
-    expect(state.loadFailed).toBe(true);
+    // The shown day's machines stay, under their own day, with a retry above them.
+    expect([state.loadFailed, state.refreshFailed, state.shownDay]).toEqual([false, true, TODAY]);
+    expect(names(state)).toEqual(["Press"]);
     state.retry();
     await settle();
     expect(names(state)).toEqual(["Picked"]);
+    expect([state.refreshFailed, state.shownDay]).toEqual([false, "2021-05-01"]);
   });
 
   it("when the stored login cannot be read asks nothing and offers a retry", async () => {

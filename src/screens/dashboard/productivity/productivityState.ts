@@ -2,14 +2,14 @@ import type { PelkProductivityPie } from "@models/pelkProductivityPie";
 import type { PelkProductivityPieCutomList } from "@models/pelkProductivityPieCutomList";
 import { PelkUserData } from "@models/pelkUserData";
 import { dayPart, formatDateTime, parseDateTime, startOfDay } from "@platform/dates/dateTime";
-import { decodeExact } from "@platform/json/decode";
-import { asText, member } from "@platform/json/terms";
+import { checkOwner, type ViewContext } from "@platform/navigation/viewContext";
 import { ViewState } from "@platform/view/viewState";
 import { PelkProductivityApi } from "@services/pelkProductivity/pelkProductivityApi";
 import { colors } from "@theme/colors";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { GetData } from "@utils/getData";
 import { showShortMessage } from "@utils/shortMessage";
+import { startOver, storedAccessToken } from "@utils/storedLogin";
 import { dayChoiceOf, pickDay } from "../dayPicker/pickDay";
 
 export const NO_DAYS_KNOWN = "No days with data are known yet.";
@@ -27,22 +27,28 @@ function localDay(text: string): Date | undefined {
   }
 }
 
+/** The first load, refresh and a picked day are one kind: the newest one counts. */
+const MACHINES = "machines";
+
 export class ProductivityState extends ViewState {
   isLoading = true;
   accessToken = "";
   selectedDate: Date | undefined;
-  /** The service whose answer is shown: each load asks a fresh one, and only the latest load counts. */
+  /** The service whose answer is shown: each load asks a fresh one. */
   productivityApi = new PelkProductivityApi();
   getData = new GetData();
-  /** The last load failed: the page offers a retry instead of an endless spinner. */
+  /** The first load failed: nothing to show but a retry. */
   loadFailed = false;
+  /** A later load failed while machines were shown: they stay, with a retry above them. */
+  refreshFailed = false;
   /** The energy page has not set the app's day yet, so there is no day to load. */
   noDayChosen = false;
+  /** When the shown machines' answer arrived. */
+  answeredAt: Date | undefined;
   private readonly session = new PelkUserData();
-  /** Counts the loads started; an answer of an older one is dropped, so a late answer cannot
-   * show one day's machines under another day's date. */
-  private loads = 0;
   private lastLoad: (() => Promise<void>) | null = null;
+  /** The day and picker day that belong to the machines shown. */
+  private shown: { currentTime: string | undefined; selectedDate: Date | undefined } | null = null;
 
   override initState(): void {
     void this.getdateForDashboard(GetAndSetDataForApp.date);
@@ -59,28 +65,28 @@ export class ProductivityState extends ViewState {
 
   /** Loads the page for a day, after reading the token from the stored login. */
   async getdateForDashboard(day: string): Promise<void> {
-    const load = ++this.loads;
-    this.lastLoad = () => this.getdateForDashboard(day);
     GetAndSetDataForApp.currentTime = GetAndSetDataForApp.date;
     this.selectedDate = localDay(GetAndSetDataForApp.date);
-    let token: string;
-    try {
-      const stored = await this.session.getPelkUserData();
-      token = asText(member(decodeExact(stored ?? ""), "access_token"), "access_token") ?? "";
-    } catch {
-      if (load === this.loads) this.finish(true);
-      return;
-    }
-    if (load !== this.loads) return;
-    this.accessToken = token;
-    if (dayPart(day) === "") {
-      // Never ask the server for an empty day.
-      this.noDayChosen = true;
-      this.finish(false);
-      return;
-    }
-    this.noDayChosen = false;
-    await this.getDateFromLocal(dayPart(day));
+    await this.runMachines(
+      async (context) => {
+        const token = await storedAccessToken(this.session);
+        checkOwner(context);
+        if (token === undefined) {
+          startOver(context.navigator);
+          return;
+        }
+        this.accessToken = token;
+        if (dayPart(day) === "") {
+          // Never ask the server for an empty day.
+          this.noDayChosen = true;
+          this.finish();
+          return;
+        }
+        this.noDayChosen = false;
+        await this.fetchMachines(context, dayPart(day));
+      },
+      () => this.getdateForDashboard(day),
+    );
   }
 
   getDateFromLocal(day: string): Promise<void> {
@@ -89,19 +95,25 @@ export class ProductivityState extends ViewState {
 
   /** Fetches the machines of a day and shows them. */
   async pelkPieChartsData(day: string): Promise<void> {
-    const load = ++this.loads;
-    this.lastLoad = () => this.pelkPieChartsData(day);
+    await this.runMachines(
+      (context) => this.fetchMachines(context, day),
+      () => this.pelkPieChartsData(day),
+    );
+  }
+
+  private runMachines(load: (context: ViewContext) => Promise<void>, again: () => Promise<void>) {
+    this.lastLoad = again;
+    return this.runLoad(MACHINES, load, () => this.failed());
+  }
+
+  private async fetchMachines(context: ViewContext, day: string): Promise<void> {
     this.isLoading = true;
     const api = new PelkProductivityApi();
-    try {
-      await api.pelkProductivityData(day, this.accessToken, this.context);
-    } catch {
-      if (load === this.loads) this.finish(true);
-      return;
-    }
-    if (load !== this.loads) return;
+    await api.pelkProductivityData(day, this.accessToken, context);
     this.productivityApi = api;
-    this.finish(false);
+    this.answeredAt = new Date();
+    this.shown = { currentTime: GetAndSetDataForApp.currentTime, selectedDate: this.selectedDate };
+    this.finish();
   }
 
   /** The refresh button: back to the app's current day, the spinner at once. */
@@ -126,34 +138,69 @@ export class ProductivityState extends ViewState {
     if (!picked || !this.mounted) return;
     const text = formatDateTime(startOfDay(picked));
     if (text === GetAndSetDataForApp.currentTime) return;
+    const loading = this.loadPickedDay(picked, text);
+    this.setState(() => {
+      this.refreshFailed = false;
+    });
+    await loading;
+  }
+
+  /** A picked day becomes the day shown as its load starts, again on a retry. */
+  private loadPickedDay(picked: Date, text: string): Promise<void> {
     this.selectedDate = picked;
     GetAndSetDataForApp.currentTime = text;
-    const loading = this.pelkPieChartsData(text);
-    this.setState();
-    await loading;
+    return this.runMachines(
+      (context) => this.fetchMachines(context, text),
+      () => this.loadPickedDay(picked, text),
+    );
   }
 
   /** A card's chart icon: the curves of the app's current day, whatever day this page shows. */
   openCurves(slice: PelkProductivityPie): void {
     const day = dayPart(GetAndSetDataForApp.date);
-    this.getData
-      .productivityLinecharts(this.context, this.accessToken, slice.device_id, day, slice.name ?? "")
-      // The coordinator closed its loading dialog and said so.
-      .catch(() => {});
+    // One request at a time; the coordinator closes its loading dialog and reports a failure.
+    void this.runOnce(
+      "chart",
+      (context) =>
+        this.getData.productivityLinecharts(
+          context,
+          this.accessToken,
+          slice.device_id,
+          day,
+          slice.name ?? "",
+        ),
+      () => {},
+    );
   }
 
   private showSpinner(): void {
     this.setState(() => {
       this.isLoading = true;
       this.loadFailed = false;
+      this.refreshFailed = false;
     });
   }
 
-  private finish(failed: boolean): void {
-    if (!this.mounted) return;
+  private finish(): void {
     this.setState(() => {
       this.isLoading = false;
-      this.loadFailed = failed;
+      this.loadFailed = false;
+      this.refreshFailed = false;
+    });
+  }
+
+  /** Machines on screen stay with the day they belong to; only a page without any says it could not load. */
+  private failed(): void {
+    const shown = this.shown;
+    this.setState(() => {
+      this.isLoading = false;
+      if (!shown) {
+        this.loadFailed = true;
+        return;
+      }
+      this.refreshFailed = true;
+      GetAndSetDataForApp.currentTime = shown.currentTime;
+      this.selectedDate = shown.selectedDate;
     });
   }
 }

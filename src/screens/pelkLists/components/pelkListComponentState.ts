@@ -1,9 +1,10 @@
 import type { PelkListsModel } from "@models/pelkListsModel";
-import { decodeExact } from "@platform/json/decode";
-import { asText, member } from "@platform/json/terms";
+import { checkOwner } from "@platform/navigation/viewContext";
 import { ViewState } from "@platform/view/viewState";
 import { PelkListApi } from "@services/pelkListsAPI/pelkListApi";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { openProject } from "@utils/sessionTabs";
+import { accessTokenOf } from "@utils/storedLogin";
 
 export class PelkListComponentState extends ViewState {
   projects: PelkListsModel[] = [];
@@ -17,26 +18,24 @@ export class PelkListComponentState extends ViewState {
   }
 
   async pelkListApi(): Promise<void> {
-    try {
-      const token = asText(
-        member(decodeExact(GetAndSetDataForApp.userData ?? ""), "access_token"),
-        "access_token",
-      );
-      await this.api.fecthList(token ?? "", this.context);
-    } catch {
-      if (this.mounted)
+    const api = this.api;
+    await this.runLoad(
+      "projects",
+      async (context) => {
+        await api.fecthList(accessTokenOf(GetAndSetDataForApp.userData ?? ""), context);
+        checkOwner(context);
+        this.setState(() => {
+          this.projects = api.projectList;
+          this.userDetails = GetAndSetDataForApp.userData;
+          this.isLoading = false;
+        });
+      },
+      () =>
         this.setState(() => {
           this.isLoading = false;
           this.failed = true;
-        });
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.projects = this.api.projectList;
-      this.userDetails = GetAndSetDataForApp.userData;
-      this.isLoading = false;
-    });
+        }),
+    );
   }
 
   /** Runs the request again on a fresh service, so records of the failed try are not doubled. */
@@ -52,9 +51,7 @@ export class PelkListComponentState extends ViewState {
   route(index: number): void {
     const project = this.projects[index];
     if (!project) return;
-    GetAndSetDataForApp.industryName = project.project_name ?? "";
-    GetAndSetDataForApp.routeId = project.id_Pelk;
     GetAndSetDataForApp.userData = this.userDetails;
-    this.context.navigator.replace("/MainScreen");
+    openProject(this.context, { industryName: project.project_name ?? "", routeId: project.id_Pelk });
   }
 }

@@ -1,0 +1,40 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { colors } from "@theme/colors";
+
+export function refreshFailedText(readingTime: string | undefined): string {
+  return `Could not refresh. Showing figures of ${readingTime ?? "-"}.`;
+}
+
+/** Above figures that stay on screen when a later load of them failed. */
+export function RefreshFailure({
+  readingTime,
+  onRetry,
+}: {
+  readingTime: string | undefined;
+  onRetry: () => void;
+}) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        mx: 1.5,
+        mt: 1.5,
+        px: 1.5,
+        py: 0.5,
+        borderRadius: 2,
+        bgcolor: "#FFF3E0",
+        color: colors.darkGrey,
+      }}
+    >
+      <Typography sx={{ flex: 1, fontSize: 14 }}>{refreshFailedText(readingTime)}</Typography>
+      <Button onClick={onRetry} sx={{ color: colors.darkGrey, fontWeight: 700, minHeight: 44 }}>
+        Retry
+      </Button>
+    </Box>
+  );
+}
