@@ -10,7 +10,8 @@ export interface Account {
   password: PasswordHash;
 }
 
-const normaliseEmail = (email: string): string => email.trim().toLowerCase();
+/** The form in which e-mail addresses are looked up and counted: letter case and outer blanks do not matter. */
+export const normaliseEmail = (email: string): string => email.trim().toLowerCase();
 
 function readAccount(entry: unknown, index: number): Account {
   const fail = (why: string): never => {
@@ -52,7 +53,10 @@ export class AccountBook {
     }
   }
 
-  /** The account when the e-mail is known and the password matches; unknown e-mails take as long as known ones. */
+  /**
+   * The account when the e-mail is known and the password matches; unknown e-mails take as long as
+   * known ones. Throws HashingBusyError when too many checks are waiting.
+   */
   async authenticate(email: string, password: string): Promise<Account | undefined> {
     const account = this.byEmail.get(normaliseEmail(email));
     const matches = await verifyPassword(password, account?.password ?? this.decoy);

@@ -18,13 +18,56 @@ const DEFAULT_COST = { N: 16384, r: 8, p: 1, keyLength: 64 };
 const MAX_N = 1 << 20;
 const MAX_KEY_LENGTH = 256;
 
+/** Refusal of a hash when too many are already waiting; the caller answers that the server is busy. */
+export class HashingBusyError extends Error {
+  constructor() {
+    super("too many password hashes waiting");
+  }
+}
+
+/**
+ * Runs at most `concurrency` tasks at once, the others in arrival order, and refuses a task
+ * when `maxWaiting` are already waiting.
+ */
+export class TaskQueue {
+  private running = 0;
+  private readonly waiting: Array<() => void> = [];
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly maxWaiting: number,
+  ) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running < this.concurrency) this.running++;
+    else if (this.waiting.length >= this.maxWaiting) throw new HashingBusyError();
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    try {
+      return await task();
+    } finally {
+      // A finished task hands its place straight to the next one waiting.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
+// Async scrypt runs on libuv's thread pool (4 threads by default), which file reads share: two
+// hashes at a time leave the others to static files however many logins come in. A hash takes
+// about 0.1 s, so the last one waiting gets its turn within a few seconds.
+const hashing = new TaskQueue(2, 64);
+
 function derive(password: string, salt: Buffer, cost: Omit<PasswordHash, "algorithm" | "salt" | "hash">) {
   const options: ScryptOptions = { N: cost.N, r: cost.r, p: cost.p, maxmem: 256 * cost.N * cost.r };
-  return new Promise<Buffer>((resolve, reject) => {
-    scrypt(password.normalize("NFC"), salt, cost.keyLength, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashing.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password.normalize("NFC"), salt, cost.keyLength, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 export async function hashPassword(password: string, cost = DEFAULT_COST): Promise<PasswordHash> {
@@ -33,6 +76,7 @@ export async function hashPassword(password: string, cost = DEFAULT_COST): Promi
   return { algorithm: "scrypt", ...cost, salt: salt.toString("base64"), hash: hash.toString("base64") };
 }
 
+/** Throws HashingBusyError, checking nothing, when too many hashes wait already. */
 export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const expected = Buffer.from(stored.hash, "base64");
   const actual = await derive(password, Buffer.from(stored.salt, "base64"), stored);

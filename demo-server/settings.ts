@@ -12,9 +12,13 @@ export interface Settings {
   timeZone: string;
   seed: string;
   tokenTtlSeconds: number;
+  /** Failed logins allowed a minute, per account and per client address. */
+  loginLimit: number;
   accountsFile: string;
   staticDir: string;
 }
+
+export const DEFAULT_LOGIN_LIMIT = 10;
 
 const fromHere = (relative: string): string => fileURLToPath(new URL(relative, import.meta.url));
 
@@ -23,6 +27,7 @@ const DEFAULTS = {
   port: 8080,
   seed: "demo",
   tokenTtlSeconds: 8 * 3600,
+  loginLimit: DEFAULT_LOGIN_LIMIT,
   accountsFile: fromHere("./data/accounts.json"),
   staticDir: fromHere("../dist"),
 };
@@ -65,6 +70,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
   const now = read("DEMO_NOW");
   const port = read("DEMO_PORT");
   const ttl = read("DEMO_TOKEN_TTL_SECONDS");
+  const loginLimit = read("DEMO_LOGIN_LIMIT");
   const accountsFile = read("DEMO_ACCOUNTS_FILE");
   const staticDir = read("DEMO_STATIC_DIR");
   return {
@@ -77,6 +83,10 @@ export function readSettings(env: Record<string, string | undefined> = process.e
       ttl === undefined
         ? DEFAULTS.tokenTtlSeconds
         : wholeNumber("DEMO_TOKEN_TTL_SECONDS", ttl, 1, 31_536_000),
+    loginLimit:
+      loginLimit === undefined
+        ? DEFAULTS.loginLimit
+        : wholeNumber("DEMO_LOGIN_LIMIT", loginLimit, 1, 1_000_000),
     accountsFile: accountsFile === undefined ? DEFAULTS.accountsFile : resolve(accountsFile),
     staticDir: staticDir === undefined ? DEFAULTS.staticDir : resolve(staticDir),
   };

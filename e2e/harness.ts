@@ -39,6 +39,8 @@ export async function startDemoServer(options: { tokenTtlSeconds?: number } = {}
     accountsFile: `${root}demo-server/data/accounts.json`,
     staticDir: `${root}dist`,
     clock: () => instantOfWallTime(NOW, TIME_ZONE),
+    // Every browser test logs in from this one address, wrong passwords included.
+    loginLimit: 1000,
   });
   const address = await app.listen({ host: "127.0.0.1", port: 0 });
   return { url: `${address}/`, close: () => app.close() };

@@ -1,4 +1,4 @@
-/** What the API's route modules share: accounts, sessions, generated data and the server's wall time. */
+/** What the API's route modules share: accounts, sessions, generated data, wall time and the login limit. */
 import type { AccountBook } from "../accounts";
 import type { WallTime } from "../clock";
 import type { DataCalendar } from "../generator/dataCalendar";
@@ -13,6 +13,8 @@ export interface ApiContext {
   now(): WallTime;
   /** The days with readings as of now. */
   calendar(): DataCalendar;
+  /** Failed logins allowed a minute, per account and per client address. */
+  loginLimit: number;
 }
 
 export interface ApiRouteOptions {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { get, login, manualClock, NORTHWIND, TODAY, testServer } from "./support";
+import { get, getJson, login, manualClock, NORTHWIND, TODAY, testServer } from "./support";
 
 const JSON_TYPE = { "content-type": "application/json; charset=UTF-8" };
 
@@ -84,12 +84,13 @@ describe("login", () => {
 });
 
 describe("bearer tokens", () => {
+  // Token lifetimes run on real time; the data's clock stays fixed at TODAY 10:30.
   const clock = manualClock();
   let app: FastifyInstance;
   let revoked: string;
   let expired: string;
   beforeAll(async () => {
-    app = await testServer({ clock, tokenTtlSeconds: 60 });
+    app = await testServer({ realClock: clock, tokenTtlSeconds: 60 });
     expired = await login(app);
     clock.advance(60);
     revoked = await login(app);
@@ -118,10 +119,15 @@ describe("bearer tokens", () => {
     });
   });
 
-  it("keeps a token valid until its lifetime has passed", async () => {
-    const token = await login(app);
+  it("keeps a token valid for its announced lifetime while the data's clock stands still", async () => {
+    const response = await postLogin(
+      app,
+      JSON.stringify({ email: NORTHWIND.email, password: NORTHWIND.password }),
+    );
+    const { access_token: token, expires_in: lifetime } = response.json();
+    expect(lifetime).toBe(60);
     clock.advance(59);
-    expect((await get(app, "/api/get_project", token)).statusCode).toBe(200);
+    expect(await getJson(app, "/api/getCurrentDateTime/12", token)).toEqual({ date: `${TODAY} 10:30:00` });
     clock.advance(1);
     expect((await get(app, "/api/get_project", token)).statusCode).toBe(401);
   });

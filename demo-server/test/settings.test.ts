@@ -10,6 +10,7 @@ describe("settings from the environment", () => {
       now: undefined,
       seed: "demo",
       tokenTtlSeconds: 28800,
+      loginLimit: 10,
     });
     expect(settings.accountsFile).toMatch(/demo-server[/\\]data[/\\]accounts\.json$/);
     expect(settings.staticDir).toMatch(/[/\\]dist$/);
@@ -36,6 +37,7 @@ describe("settings from the environment", () => {
       DEMO_PORT: "9000",
       DEMO_SEED: "s1",
       DEMO_TOKEN_TTL_SECONDS: "120",
+      DEMO_LOGIN_LIMIT: "1000",
       DEMO_ACCOUNTS_FILE: "fixtures/accounts.json",
       DEMO_STATIC_DIR: "/srv/app",
     });
@@ -44,6 +46,7 @@ describe("settings from the environment", () => {
       port: 9000,
       seed: "s1",
       tokenTtlSeconds: 120,
+      loginLimit: 1000,
       staticDir: "/srv/app",
     });
     expect(settings.accountsFile).toBe(`${process.cwd()}/fixtures/accounts.json`);
@@ -54,6 +57,8 @@ describe("settings from the environment", () => {
     ["DEMO_PORT", "70000"],
     ["DEMO_TOKEN_TTL_SECONDS", "0"],
     ["DEMO_TOKEN_TTL_SECONDS", "1.5"],
+    ["DEMO_LOGIN_LIMIT", "0"],
+    ["DEMO_LOGIN_LIMIT", "ten"],
     ["DEMO_NOW", "2026-13-01T00:00:00"],
     ["DEMO_NOW", "2026-12-19T24:00:00"],
     ["DEMO_NOW", "tomorrow"],

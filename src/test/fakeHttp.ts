@@ -46,3 +46,43 @@ export function installFakeHttp(): FakeHttp {
   installHttpClient(fake);
   return fake;
 }
+
+export interface HeldReply {
+  reply: (request: HttpRequest) => Promise<HttpAnswer>;
+  /** Settles once the request has come. */
+  readonly arrived: Promise<HttpRequest>;
+  release(answer: HttpAnswer): void;
+  /** True once the app aborted the request, as fetch does for a retired load. */
+  readonly aborted: boolean;
+}
+
+/**
+ * A reply that waits until the test releases it. An abort of its request rejects it as fetch
+ * would, unless the answer is `alreadyOnItsWay` (it then comes all the same).
+ */
+export function heldReply({ alreadyOnItsWay = false } = {}): HeldReply {
+  let arrive!: (request: HttpRequest) => void;
+  let release!: (answer: HttpAnswer) => void;
+  let aborted = false;
+  const arrived = new Promise<HttpRequest>((resolve) => {
+    arrive = resolve;
+  });
+  return {
+    arrived,
+    get aborted() {
+      return aborted;
+    },
+    release: (answer) => release(answer),
+    reply: (request) =>
+      new Promise<HttpAnswer>((resolve, reject) => {
+        release = resolve;
+        request.signal?.addEventListener("abort", () => {
+          aborted = true;
+          if (!alreadyOnItsWay) reject(new NoAnswerError("aborted"));
+        });
+        arrive(request);
+      }),
+  };
+}
+
+export const jsonAnswer = (value: unknown, status = 200): HttpAnswer => ({ status, body: JSON.stringify(value) });

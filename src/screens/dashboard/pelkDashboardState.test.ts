@@ -3,7 +3,7 @@ import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { onShortMessage } from "@utils/shortMessage";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../../test/appState";
-import { type FakeHttp, installFakeHttp } from "../../test/fakeHttp";
+import { type FakeHttp, heldReply, installFakeHttp, jsonAnswer } from "../../test/fakeHttp";
 import { installMemoryStores } from "../../test/memoryStores";
 import { settle, stackOf, testContext } from "../../test/viewContext";
 import type { PelkBodyCardState } from "./components/pelkBodyCardState";
@@ -216,5 +216,109 @@ describe("picking a day", () => {
     const { state } = await openPage();
     await state.presentDatePicker();
     expect(pickDay).not.toHaveBeenCalled();
+  });
+});
+
+describe("loads that overlap", () => {
+  const TODAY = "energy/get_header_data_for_date/15/2021-03-04";
+  const PICKED = "energy/get_header_data_for_date/15/2021-03-02%2000:00:00.000";
+
+  it("drops a picked day's late answer once a refresh has started", async () => {
+    serveProject();
+    // The first load takes the figures queued first; the refresh the next ones.
+    http.onJson(TODAY, header({ kw_received: 231 }, "2021-03-04 10:21:00", "10:21:00"));
+    const { state } = await openPage();
+    const picked = heldReply({ alreadyOnItsWay: true });
+    http.on(PICKED, picked.reply);
+    pickDay.mockResolvedValue(new Date(2021, 2, 2));
+    const picking = state.presentDatePicker();
+    await picked.arrived;
+    state.refresh();
+    await settle();
+    picked.release(jsonAnswer(header({ kw_received: 99 }, "2021-03-02 23:59:00", "23:59:00")));
+    await picking;
+    await settle();
+    expect(picked.aborted).toBe(true);
+    expect(appWide()).toMatchObject({ date: "2021-03-04", currentTime: "10:21:00" });
+    expect(state.getData.topBarCardList?.[0]?.kw_received).toBe("231");
+    expect(state).toMatchObject({ isLoading: false, loadFailed: false, refreshFailed: null });
+  });
+
+  it("lists each meter once when refresh is tapped during the first load", async () => {
+    const meters = heldReply();
+    http.on("energy/device_details/2021-03-04", meters.reply);
+    serveProject();
+    const { state } = await openPage();
+    await meters.arrived;
+    state.refresh();
+    await settle();
+    meters.release(jsonAnswer({ data: { device_detail: METERS } }));
+    await settle();
+    expect(state.meters.map((meter) => meter.device_id)).toEqual(["15", "16"]);
+    expect(state.getData.dateList).toHaveLength(3);
+    expect(state).toMatchObject({ isLoading: false, loadFailed: false, selectedMeterId: "15" });
+  });
+
+  it("lets a page that was left go: its late answers change nothing and start no 401 reaction", async () => {
+    const figures = heldReply({ alreadyOnItsWay: true });
+    http.on(TODAY, figures.reply);
+    serveProject();
+    const { state, context } = await openPage();
+    await figures.arrived;
+    GetAndSetDataForApp.meterId = "other project's meter";
+    state.detach();
+    figures.release(jsonAnswer({ error: "expired" }, 401));
+    await settle();
+    expect(GetAndSetDataForApp.meterId).toBe("other project's meter");
+    expect(stackOf(context.navigator)).toEqual(["/MainScreen"]);
+  });
+
+  it("sends one request for a chip tapped twice while its answer is out", async () => {
+    serveProject();
+    const { state, context } = await openPage();
+    fakeCards(state);
+    const second = heldReply();
+    http.on(SECOND_METER, second.reply);
+    const first = state.pelkMachineLists("2021-03-04", "16", "Compressor", context);
+    await second.arrived;
+    await state.pelkMachineLists("2021-03-04", "16", "Compressor", context);
+    second.release(jsonAnswer(header({ kw_received: 12.5 })));
+    await first;
+    expect(http.paths.filter((path) => path === SECOND_METER)).toHaveLength(1);
+    expect(state.selectedMeterId).toBe("16");
+  });
+
+  it.each([
+    ["a refresh", (state: PelkDashboardState) => state.refresh()],
+    [
+      "a picked day",
+      (state: PelkDashboardState) => {
+        pickDay.mockResolvedValue(new Date(2021, 2, 2));
+        void state.presentDatePicker();
+      },
+    ],
+  ])("keeps the figures shown, their day and a retry when %s fails", async (_case, reload) => {
+    serveProject();
+    http.on(TODAY, "no answer").on(PICKED, "no answer");
+    const { state } = await openPage();
+    reload(state);
+    await settle();
+    expect(state).toMatchObject({ isLoading: false, loadFailed: false });
+    expect(state.refreshFailed).toBeTypeOf("function");
+    expect(state.getData.topBarCardList?.[0]?.kw_received).toBe("230");
+    expect(appWide()).toMatchObject({ date: "2021-03-04 10:20:30", currentTime: "10:20:00" });
+    expect(state.selectedDate).toEqual(new Date(2021, 2, 4));
+  });
+
+  it("keeps the day shown when a chip's record has no usable date", async () => {
+    serveProject();
+    http.onJson(SECOND_METER, { data: { data: [{ time: "10:25:00", kw_received: 7 }] } });
+    const { state, context } = await openPage();
+    fakeCards(state);
+    await state.pelkMachineLists("2021-03-04", "16", "Compressor", context);
+    state.refresh();
+    await settle();
+    expect(http.paths.at(-1)).toBe(TODAY);
+    expect(GetAndSetDataForApp.date).toBe("2021-03-04");
   });
 });
