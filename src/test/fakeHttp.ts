@@ -85,4 +85,7 @@ export function heldReply({ alreadyOnItsWay = false } = {}): HeldReply {
   };
 }
 
-export const jsonAnswer = (value: unknown, status = 200): HttpAnswer => ({ status, body: JSON.stringify(value) });
+export const jsonAnswer = (value: unknown, status = 200): HttpAnswer => ({
+  status,
+  body: JSON.stringify(value),
+});

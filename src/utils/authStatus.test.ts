@@ -1,3 +1,4 @@
+import { LoadOwner, retireEveryLoad } from "@platform/view/loadOwner";
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetAppState } from "../test/appState";
 import { installMemoryStores, type MemoryStores } from "../test/memoryStores";
@@ -88,5 +89,31 @@ describe("Authorization.isAuthorized", () => {
     new Authorization().isAuthorized(context);
     await settle();
     expect(stackOf(context.navigator)).toEqual(["/MainScreen", "/Login", "/"]);
+  });
+});
+
+describe("Authorization.isAuthorized for an answer that is not the current login's", () => {
+  it.each<[string, (owner: LoadOwner) => void, (owner: LoadOwner) => void]>([
+    ["the refused load was retired", (owner) => owner.retire(), () => {}],
+    ["the login changed before the reaction ran", () => {}, () => retireEveryLoad()],
+  ])("does nothing when %s", async (_case, before, after) => {
+    const context = testContext("/pelk_list");
+    const owner = new LoadOwner();
+    const owned = { ...context, navigator: context.navigator, mounted: true, owner };
+    before(owner);
+    new Authorization().isAuthorized(owned);
+    after(owner);
+    await settle();
+    expect(stackOf(context.navigator)).toEqual(["/pelk_list"]);
+    expect(memory.secure.values.has("user_data")).toBe(true);
+  });
+
+  it("reacts once when several requests of the current login are refused together", async () => {
+    const context = testContext("/MainScreen");
+    const owned = { ...context, navigator: context.navigator, mounted: true, owner: new LoadOwner() };
+    new Authorization().isAuthorized(owned);
+    new Authorization().isAuthorized(owned);
+    await settle();
+    expect(stackOf(context.navigator)).toEqual(["/MainScreen", "/"]);
   });
 });

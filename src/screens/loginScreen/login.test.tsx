@@ -1,7 +1,10 @@
+import { PelkUserData } from "@models/pelkUserData";
 import { ThemeProvider } from "@mui/material/styles";
 import type { HttpAnswer } from "@platform/http/httpClient";
 import { Navigator } from "@platform/navigation/navigator";
 import { RouteStack } from "@platform/navigation/RouteStack";
+import { GuardedSecureStorage } from "@platform/storage/guardedSecureStorage";
+import { installStores } from "@platform/storage/stores";
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { appTheme } from "@theme/style";
@@ -11,6 +14,7 @@ import { type FakeHttp, installFakeHttp } from "../../test/fakeHttp";
 import { installMemoryStores, type MemoryStores } from "../../test/memoryStores";
 import { ROUTES, stackOf } from "../../test/viewContext";
 import { LoginScreen } from "./login";
+import { LOGIN_NOT_KEPT } from "./loginScreenState";
 
 const ANSWER = '{"access_token":"tok-1","org_name":[{"org_name":"Acme"}],"message":"hi"}';
 
@@ -185,21 +189,19 @@ describe("LoginScreen when the waiting dialog was tapped away", () => {
     await waitFor(() => expect(stackOf(navigator)).toEqual(after));
   });
 
-  it("leaves only the project list when a second attempt was started meanwhile", async () => {
-    const releaseFirst = heldLogin({ status: 200, body: ANSWER });
+  it("shows the running login's waiting dialog again for a second tap, and sends nothing more", async () => {
+    const release = heldLogin({ status: 200, body: ANSWER });
     const { user, navigator } = renderLogin();
     await logIn(user, "ann@example.com", "secret");
     await screen.findByRole("dialog", { name: "Logging in" });
     await user.click(document.querySelector<HTMLElement>(".MuiDialog-container")!);
-    const releaseSecond = heldLogin({ status: 200, body: ANSWER });
     await user.click(loginButton());
     expect(stackOf(navigator)).toEqual(["/Login", "dialog:Logging in"]);
+    expect(http.requests).toHaveLength(1);
 
-    releaseFirst();
+    release();
     await waitFor(() => expect(stackOf(navigator)).toEqual(["/pelk_list"]));
-    releaseSecond();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(stackOf(navigator)).toEqual(["/pelk_list"]);
+    expect(http.requests).toHaveLength(1);
   });
 });
 
@@ -268,5 +270,26 @@ describe("LoginScreen controls", () => {
     expect(fireEvent.cut(password())).toBe(false);
     expect(fireEvent.paste(password())).toBe(true);
     expect(fireEvent.copy(username())).toBe(true);
+  });
+});
+
+describe("LoginScreen on a device that cannot keep the login", () => {
+  it("says so under the Login button, and the login still works for the run", async () => {
+    memory.secure.get = () => Promise.reject(new DOMException("blocked", "UnknownError"));
+    memory.secure.set = () => Promise.reject(new DOMException("blocked", "UnknownError"));
+    installStores({ secure: new GuardedSecureStorage(memory.secure), preferences: memory.preferences });
+    http.on("login", { status: 200, body: ANSWER });
+    const { user, navigator } = renderLogin();
+    expect(await screen.findByText(LOGIN_NOT_KEPT)).toBeVisible();
+    await logIn(user, "ann@example.com", "secret");
+    await waitFor(() => expect(stackOf(navigator)).toEqual(["/pelk_list"]));
+    expect(await new PelkUserData().getPelkUserData()).toBe(ANSWER);
+  });
+
+  it("says nothing where the login is kept", async () => {
+    installStores({ secure: new GuardedSecureStorage(memory.secure), preferences: memory.preferences });
+    renderLogin();
+    await new PelkUserData().canKeepLogin();
+    expect(screen.queryByText(LOGIN_NOT_KEPT)).toBeNull();
   });
 });
