@@ -1,8 +1,8 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
-import { appShellCompression } from "./scripts/appShellCompression";
-import { appShell } from "./scripts/appShellPlugin";
+import { appShellCompression } from "./scripts/appShellCompression.ts";
+import { appShell } from "./scripts/appShellPlugin.ts";
 
 const alias = Object.fromEntries(
   ["platform", "models", "services", "utils", "screens", "views", "theme"].map((dir) => [

@@ -15,7 +15,7 @@ export function PelkList() {
       ) : (
         <>
           <AppBarPelk userData={state.userDetails} />
-          <Box sx={{ bgcolor: "#fff", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
             <PelkListComponent />
           </Box>
         </>
