@@ -9,6 +9,7 @@ import { installStores } from "@platform/storage/stores";
 import { LoginScreen } from "@screens/loginScreen/login";
 import { appTheme } from "@theme/style";
 import { followOtherTabs } from "@utils/sessionTabs";
+import { ListScreenSkeleton, ProjectScreenSkeleton } from "@views/ScreenSkeleton";
 import { ShortMessageHost } from "@views/ShortMessageHost";
 import { SplashScreen } from "@views/SplashScreen";
 import { lazy, type ReactNode, StrictMode, Suspense } from "react";
@@ -25,12 +26,12 @@ const routes: Record<string, () => ReactNode> = {
   "/": () => <SplashScreen />,
   "/Login": () => <LoginScreen />,
   "/pelk_list": () => (
-    <Suspense fallback={null}>
+    <Suspense fallback={<ListScreenSkeleton />}>
       <PelkList />
     </Suspense>
   ),
   "/MainScreen": () => (
-    <Suspense fallback={null}>
+    <Suspense fallback={<ProjectScreenSkeleton />}>
       <MainScreen />
     </Suspense>
   ),

@@ -1,4 +1,5 @@
 import type { JsonValue } from "@platform/json/decode";
+import { ReadError } from "@platform/json/readError";
 import { asText, member, textForm, wholeNumber } from "@platform/json/terms";
 
 /** One slice of a machine's ring: the minutes of one time key, with the machine's own fields. */
@@ -23,6 +24,14 @@ export class PelkProductivityPie {
   }
 }
 
+/** A count of minutes: a whole number or null, never below zero (a ring cannot draw it). */
+function minutes(value: JsonValue | undefined, name: string): number | undefined {
+  const count = wholeNumber(value, name);
+  if (count !== undefined && count < 0) throw new ReadError(name, "is a negative number of minutes");
+  // A written -0 is no minutes, shown as 0.
+  return count === 0 ? 0 : count;
+}
+
 /** The slice of `timeKey` ("running_time", "idle_time" or "off_time") of one machine object. */
 export function fromMachineSlice(
   machine: JsonValue,
@@ -31,7 +40,7 @@ export function fromMachineSlice(
 ): PelkProductivityPie {
   return new PelkProductivityPie({
     device_id: textForm(member(machine, "device_id")),
-    value: wholeNumber(member(machine, timeKey), timeKey),
+    value: minutes(member(machine, timeKey), timeKey),
     lable,
     name: asText(member(machine, "name"), "name"),
     status: asText(member(machine, "status"), "status"),

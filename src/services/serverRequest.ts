@@ -2,6 +2,8 @@ import { type HttpAnswer, httpClient } from "@platform/http/httpClient";
 import { decodeExact, type JsonValue } from "@platform/json/decode";
 import { checkOwner, type ViewContext } from "@platform/navigation/viewContext";
 import type { PelkProjectUrls } from "@utils/pelkProjectUrl";
+import { CURVE_DECODERS, type CurveAnswer, type CurveKind } from "./curves/curveKinds";
+import { readCurve } from "./curves/curveReader";
 import { authorizedHeaders } from "./requestHeaders";
 
 export interface DecodedAnswer {
@@ -37,4 +39,53 @@ export async function getAnswer(
   }
   checkOwner(context);
   return { status: answer.status, value: decode(answer.body) };
+}
+
+export interface CurveRequestAnswer<K extends CurveKind> {
+  status: number;
+  /** The curves of a 200 answer; none for any other status. */
+  curve: CurveAnswer<K> | undefined;
+}
+
+/**
+ * GET a curve answer. A 200 body is read into curves off the UI thread, as one job of the
+ * request's owner: retired meanwhile, the job is abandoned and its curves go nowhere. Any other
+ * status is decoded here as every answer is, so a body that is not JSON fails whatever the status.
+ */
+export async function getCurveAnswer<K extends CurveKind>(
+  urls: PelkProjectUrls,
+  path: string,
+  accessToken: string,
+  context: ViewContext,
+  kind: K,
+): Promise<CurveRequestAnswer<K>> {
+  const signal = context.owner?.signal;
+  let answer: HttpAnswer;
+  try {
+    answer = await httpClient().send({
+      method: "GET",
+      url: urls.baseUrl + path,
+      headers: authorizedHeaders(accessToken),
+      ...(signal ? { signal } : {}),
+      keepBytes: true,
+    });
+  } catch (error) {
+    checkOwner(context);
+    throw error;
+  }
+  checkOwner(context);
+  if (answer.status !== 200) {
+    CURVE_DECODERS[kind](answer.body);
+    return { status: answer.status, curve: undefined };
+  }
+  let curve: CurveAnswer<K>;
+  try {
+    curve = await readCurve(kind, answer.bytes ?? answer.body, signal);
+  } catch (error) {
+    // An abandoned job of a retired load is no failure.
+    checkOwner(context);
+    throw error;
+  }
+  checkOwner(context);
+  return { status: 200, curve };
 }

@@ -1,4 +1,5 @@
 import { TOP_BAR_FIELDS } from "@models/pelkTopBarCardsModel";
+import type { CurveColumns } from "@platform/charts/curveColumns";
 import { NoAnswerError } from "@platform/http/httpClient";
 import { ReadError } from "@platform/json/readError";
 import type { ViewContext } from "@platform/navigation/viewContext";
@@ -23,6 +24,8 @@ interface Operation {
   reactsTo401: boolean;
   /** Answers of the right shape, now and then with a member of the wrong type or missing. */
   shapedAnswer: fc.Arbitrary<unknown>;
+  /** A curve request keeps the body's bytes, to hand them to the reading worker. */
+  keepsBytes?: boolean;
 }
 
 let fake: FakeHttp;
@@ -52,15 +55,27 @@ function dashboard(): PelkDashboardApi {
   return new PelkDashboardApi(new PelkProjectUrls(fake.baseUrl));
 }
 
+/** A curve's moments, as a list to see that nothing was read. */
+const momentsOf = (curve: CurveColumns) => [...curve.times];
+
 function dashboardLists(api: PelkDashboardApi): unknown[][] {
   return [
     api.meterList,
     api.dateTimeList,
     api.topBarCardList,
-    api.topBarGraphList,
-    api.bodyGraphList,
+    momentsOf(api.topBarCurve),
+    ...api.bodyCurves.map(momentsOf),
     api.graphLabelList,
     api.availableDateList,
+  ];
+}
+
+function productivityLists(api: PelkProductivityApi): unknown[][] {
+  return [
+    api.machineList,
+    api.machinePies,
+    momentsOf(api.machineCurves.current),
+    momentsOf(api.machineCurves.power),
   ];
 }
 
@@ -150,6 +165,7 @@ const operations: [string, () => Operation][] = [
         run: (token, context) => api.topBarGraph(token, "kw_1", "2021-03-04", "15", context),
         lists: () => dashboardLists(api),
         reactsTo401: true,
+        keepsBytes: true,
         shapedAnswer: objectOf({
           data: pointsOf({ value: mostly(fc.oneof(real, text)), name: text, dt_time: text }),
         }),
@@ -165,6 +181,7 @@ const operations: [string, () => Operation][] = [
         run: (token, context) => api.topBarBodyGraph(token, "4", "2021-03-04", "15", "vll", context),
         lists: () => dashboardLists(api),
         reactsTo401: true,
+        keepsBytes: true,
         shapedAnswer: objectOf({
           lable: objectOf(textsOf(["value1", "value2", "value3", "value4"])),
           data: pointsOf({
@@ -185,7 +202,7 @@ const operations: [string, () => Operation][] = [
       return {
         path: "energy/get_machine_data_for_date/2021-03-04",
         run: (token, context) => api.pelkProductivityData("2021-03-04", token, context),
-        lists: () => [api.machineList, api.machinePies, api.currentList],
+        lists: () => productivityLists(api),
         reactsTo401: true,
         shapedAnswer: objectOf({
           data: pointsOf({
@@ -208,8 +225,9 @@ const operations: [string, () => Operation][] = [
       return {
         path: "productivity/machine/8/2021-03-04/current",
         run: (token, context) => api.pelkMachineCurrentGraph("2021-03-04", token, "8", context),
-        lists: () => [api.machineList, api.machinePies, api.currentList],
+        lists: () => productivityLists(api),
         reactsTo401: true,
+        keepsBytes: true,
         shapedAnswer: objectOf({
           data: pointsOf({
             value: real,
@@ -241,6 +259,7 @@ describe.each(operations)("%s", (_name, makeOperation) => {
         method: "GET",
         url: fake.baseUrl + operation.path,
         headers: { "Content-Type": "application/json; charset=UTF-8", Authorization: authorization },
+        ...(operation.keepsBytes ? { keepBytes: true } : {}),
       },
     ]);
   });

@@ -1,7 +1,8 @@
-import { PelkUserData } from "@models/pelkUserData";
+import { PelkUserData, startWrite } from "@models/pelkUserData";
 import type { ViewContext } from "@platform/navigation/viewContext";
 import { currentEra, retireEveryLoad } from "@platform/view/loadOwner";
 import { GetAndSetDataForApp } from "./getAndSetData";
+import { KeptFigures } from "./keptFigures";
 import { tellLoginChanged } from "./sessionTabs";
 
 /** The reaction to a request refused with HTTP 401. */
@@ -23,6 +24,7 @@ export class Authorization {
       if (currentEra() !== era) return;
       retireEveryLoad();
       await new PelkUserData().removePelkUserData();
+      startWrite(new KeptFigures().forgetAll());
       tellLoginChanged();
       const top = context.navigator.entries.findLast((entry) => entry.kind === "screen");
       if (top?.name !== "/") context.navigator.push("/");

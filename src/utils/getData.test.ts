@@ -1,19 +1,21 @@
 import { PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
-import { PelkDashboardBodyGraph } from "@models/pelkDashboardBodyGraph";
-import { PelkDashboardTopBarGraph } from "@models/pelkDashboardTopBarGraph";
-import { PelkMachineCurrent } from "@models/pelkMachineCurrent";
+import type { CurveColumns } from "@platform/charts/curveColumns";
 import { DateTimeError } from "@platform/dates/dateTime";
 import type { HttpAnswer } from "@platform/http/httpClient";
 import { NoAnswerError } from "@platform/http/httpClient";
 import { ReadError } from "@platform/json/readError";
 import type { DialogEntry } from "@platform/navigation/navigator";
+import type { ViewContext } from "@platform/navigation/viewContext";
+import { LoadOwner, RetiredLoad } from "@platform/view/loadOwner";
 import { Fu } from "@screens/dashboard/dailogBox/lineChart";
 import { MultiLineChartProductivity } from "@screens/dashboard/dailogBox/multiLinechartProdutivity";
 import { MultilineChartssf } from "@screens/dashboard/dailogBox/multilineChart";
+import { curveJob } from "@services/curves/curveAnswers";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../test/appState";
 import { type FakeHttp, installFakeHttp } from "../test/fakeHttp";
+import { askedWorker, installFakeWorker } from "../test/fakeWorker";
 import { installMemoryStores, type MemoryStores } from "../test/memoryStores";
 import { settle, stackOf, testContext } from "../test/viewContext";
 import { GetAndSetDataForApp } from "./getAndSetData";
@@ -55,6 +57,9 @@ function topDialog() {
 }
 
 const plain = (records: object[]) => records.map((record) => ({ ...record }));
+const at = (h: number, m: number) => new Date(2021, 2, 4, h, m).getTime();
+const pairs = (curve: CurveColumns) => Array.from(curve.times, (time, i) => [time, curve.values[i]]);
+type Props = Record<string, unknown>;
 
 const CURVE = "energy/feeder/15/2021-03-04/kw_1";
 const FOUR = "energy/feeder/4/vll/15/2021-03-04";
@@ -63,14 +68,18 @@ const MACHINE = "productivity/machine/8/2021-03-04/current";
 const graphs = {
   topBarGraphsReq: {
     path: CURVE,
-    run: (data: GetData) => data.topBarGraphsReq(context, "tok", "kw_1", "2021-03-04", "15", "KW"),
+    run: (data: GetData, on: ViewContext = context) =>
+      data.topBarGraphsReq(on, "tok", "kw_1", "2021-03-04", "15", "KW"),
+    curvesShown: (props: Props) => [props.curve as CurveColumns],
     answer: { data: [{ value: 12, name: null, dt_time: "2021-03-04 00:01:00" }] },
     wrongType: { data: [{ value: 12, name: 5, dt_time: "2021-03-04 00:01:00" }] },
     label: "KW curve",
   },
   bodyGraphsReq: {
     path: FOUR,
-    run: (data: GetData) => data.bodyGraphsReq(context, "tok", "4", "2021-03-04", "15", "vll"),
+    run: (data: GetData, on: ViewContext = context) =>
+      data.bodyGraphsReq(on, "tok", "4", "2021-03-04", "15", "vll"),
+    curvesShown: (props: Props) => props.curves as CurveColumns[],
     answer: {
       lable: { value1: "VRY", value2: "VYB", value3: "VBR", value4: "Avg" },
       data: [
@@ -89,7 +98,12 @@ const graphs = {
   },
   productivityLinecharts: {
     path: MACHINE,
-    run: (data: GetData) => data.productivityLinecharts(context, "tok", "8", "2021-03-04", "Press 8"),
+    run: (data: GetData, on: ViewContext = context) =>
+      data.productivityLinecharts(on, "tok", "8", "2021-03-04", "Press 8"),
+    curvesShown: (props: Props) => {
+      const { current, power } = props.curves as { current: CurveColumns; power: CurveColumns };
+      return [current, power];
+    },
     answer: {
       data: [
         {
@@ -134,9 +148,7 @@ describe("the graph requests", () => {
     expect(labelAtRequest).toBe("KW");
     const dialog = topDialog();
     expect(dialog.type).toBe(Fu);
-    expect(plain(dialog.props.points as object[])).toEqual([
-      { ...new PelkDashboardTopBarGraph({ value: "12", dt_time: "2021-03-04 00:01:00" }) },
-    ]);
+    expect(pairs(dialog.props.curve as CurveColumns)).toEqual([[at(0, 1), 12]]);
   });
 
   it("opens the four-curve dialog with the points and the titles, labelled by the kind", async () => {
@@ -145,17 +157,9 @@ describe("the graph requests", () => {
     expect(GetAndSetDataForApp.currentGraphLabel).toBe("vll");
     const dialog = topDialog();
     expect(dialog.type).toBe(MultilineChartssf);
-    expect(plain(dialog.props.points as object[])).toEqual([
-      {
-        ...new PelkDashboardBodyGraph({
-          value1: 410,
-          value2: 411,
-          value3: 409.5,
-          value4: 410.2,
-          dt_time: "2021-03-04 00:01:00",
-        }),
-      },
-    ]);
+    expect((dialog.props.curves as CurveColumns[]).map(pairs)).toEqual(
+      [410, 411, 409.5, 410.2].map((value) => [[at(0, 1), value]]),
+    );
     expect(plain(dialog.props.labels as object[])).toEqual([
       { ...new PelkBodyCardsGraphLableModel({ value1: "VRY", value2: "VYB", value3: "VBR", value4: "Avg" }) },
     ]);
@@ -168,8 +172,9 @@ describe("the graph requests", () => {
     const dialog = topDialog();
     expect(dialog.type).toBe(MultiLineChartProductivity);
     expect(dialog.props.machineName).toBe("Press 8");
-    expect(plain(dialog.props.points as object[])).toEqual([
-      { ...new PelkMachineCurrent({ value: 12, value2: -3, dt_time: "2021-03-04 00:01:00" }) },
+    expect(graphs.productivityLinecharts.curvesShown(dialog.props).map(pairs)).toEqual([
+      [[at(0, 1), 12]],
+      [[at(0, 1), -3]],
     ]);
     expect(GetAndSetDataForApp.currentGraphLabel).toBe("KW");
   });
@@ -191,7 +196,9 @@ describe("the graph requests", () => {
     fake.on(graph.path, json({ ...graph.answer, data: [] }));
     await graph.run(new GetData());
     expect(stackOf(context.navigator)).toEqual(["/pelk_list", `dialog:${graph.label}`]);
-    expect(topDialog().props.points).toEqual([]);
+    const shown = graph.curvesShown(topDialog().props);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((curve) => curve.times.length === 0)).toBe(true);
   });
 
   type Failure = [
@@ -231,11 +238,75 @@ describe("the graph requests", () => {
       fake.on(graph.path, json({ error: "expired" }, 401));
       await graph.run(new GetData());
       expect(stackOf(context.navigator)).toEqual(["/pelk_list", `dialog:${graph.label}`]);
-      expect(topDialog().props.points).toEqual([]);
+      expect(graph.curvesShown(topDialog().props).every((curve) => curve.times.length === 0)).toBe(true);
       await settle();
       expect(stackOf(context.navigator)).toEqual(["/pelk_list", `dialog:${graph.label}`, "/"]);
       expect(memory.secure.values.has("user_data")).toBe(false);
       expect(messages).toEqual([]);
+    },
+  );
+});
+
+describe("the graph requests, read in a worker", () => {
+  beforeEach(() => {
+    installFakeWorker(curveJob);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** A context whose load the test can retire, as leaving the screen would. */
+  function ownedContext(): { on: ViewContext; owner: LoadOwner } {
+    const owner = new LoadOwner();
+    const on = {
+      navigator: context.navigator,
+      owner,
+      get mounted() {
+        return owner.current;
+      },
+    };
+    return { on, owner };
+  }
+
+  it.each(Object.entries(graphs))(
+    "%s opens its chart with the curves the worker read",
+    async (_name, graph) => {
+      fake.on(graph.path, json(graph.answer));
+      const done = graph.run(new GetData(), ownedContext().on);
+      await settle();
+      expect(stackOf(context.navigator)).toEqual(["/pelk_list", "dialog:Loading"]);
+      (await askedWorker()).answer();
+      await done;
+      expect(stackOf(context.navigator)).toEqual(["/pelk_list", `dialog:${graph.label}`]);
+      expect(graph.curvesShown(topDialog().props).flatMap((curve) => [...curve.times])).toContain(at(0, 1));
+    },
+  );
+
+  it.each(Object.entries(graphs))(
+    "%s retired while the worker reads: the job ends, the loader closes, nothing opens or is said",
+    async (_name, graph) => {
+      fake.on(graph.path, json(graph.answer));
+      const { on, owner } = ownedContext();
+      const done = graph.run(new GetData(), on);
+      const worker = await askedWorker();
+      owner.retire();
+      await expect(done).rejects.toBeInstanceOf(RetiredLoad);
+      expect(worker.terminated).toBe(true);
+      expect(stackOf(context.navigator)).toEqual(["/pelk_list"]);
+      expect(GetAndSetDataForApp.isLoaderOpen()).toBe(false);
+      expect(messages).toEqual([]);
+    },
+  );
+
+  it.each(Object.entries(graphs))(
+    "%s fails as in-process on a member of the wrong type",
+    async (_name, graph) => {
+      fake.on(graph.path, json(graph.wrongType));
+      const done = graph.run(new GetData(), ownedContext().on);
+      (await askedWorker()).answer();
+      await expect(done).rejects.toBeInstanceOf(ReadError);
+      expect(stackOf(context.navigator)).toEqual(["/pelk_list"]);
+      expect(messages).toEqual([COULD_NOT_LOAD]);
     },
   );
 });

@@ -1,6 +1,6 @@
 import type { PelkAllAvailableDates } from "@models/pelkAllAvailableDates";
 import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
-import { PelkUserData } from "@models/pelkUserData";
+import { PelkUserData, startWrite } from "@models/pelkUserData";
 import { parseDateTime } from "@platform/dates/dateTime";
 import { decodeExact } from "@platform/json/decode";
 import { member, textForm } from "@platform/json/terms";
@@ -12,6 +12,7 @@ import { PelkDashboardApi } from "@services/pelkDashboardApi/pelkDashboardApi";
 import { PelkProductivityApi } from "@services/pelkProductivity/pelkProductivityApi";
 import { createElement } from "react";
 import { GetAndSetDataForApp } from "./getAndSetData";
+import { KeptFigures } from "./keptFigures";
 import { tellLoginChanged } from "./sessionTabs";
 import { showShortMessage } from "./shortMessage";
 
@@ -78,7 +79,7 @@ export class GetData {
           api.topBarGraph(accessToken, paramKey, date, meterId, context),
         ]),
       ([{ Fu }]) =>
-        openChartDialog(context, `${graphLabel} curve`, createElement(Fu, { points: api.topBarGraphList })),
+        openChartDialog(context, `${graphLabel} curve`, createElement(Fu, { curve: api.topBarCurve })),
     );
   }
 
@@ -104,7 +105,7 @@ export class GetData {
         openChartDialog(
           context,
           `${graphKind} curves`,
-          createElement(MultilineChartssf, { points: api.bodyGraphList, labels: api.graphLabelList }),
+          createElement(MultilineChartssf, { curves: api.bodyCurves, labels: api.graphLabelList }),
         ),
     );
   }
@@ -129,7 +130,7 @@ export class GetData {
         openChartDialog(
           context,
           `${machineName} current and power`,
-          createElement(MultiLineChartProductivity, { points: api.currentList, machineName }),
+          createElement(MultiLineChartProductivity, { curves: api.machineCurves, machineName }),
         ),
     );
   }
@@ -148,6 +149,7 @@ export class GetData {
       // Whatever still loads belongs to the login that just ended.
       retireEveryLoad();
       await new PelkUserData().removePelkUserData();
+      startWrite(new KeptFigures().forgetAll());
       tellLoginChanged();
       context.navigator.clearTo("/Login");
     } else if (logout.noAnswer) {

@@ -5,9 +5,13 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
+import { ClampedText } from "@platform/text/ClampedText";
 import { colors } from "@theme/colors";
 
-/** The pale green band both app bars share; only the last line differs. */
+/**
+ * The pale green band both app bars share; only the last line differs. Each name takes at most
+ * two lines, so the bar stays within a third of a phone's height; on a shorter screen it scrolls.
+ */
 export function AppBarFrame({
   orgName,
   lastLine,
@@ -26,6 +30,9 @@ export function AppBarFrame({
         pt: "max(12px, env(safe-area-inset-top))",
         pb: 1.5,
         textAlign: "right",
+        flexShrink: 0,
+        maxHeight: "calc(100dvh / 3)",
+        overflowY: "auto",
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
@@ -39,20 +46,17 @@ export function AppBarFrame({
       <Typography sx={{ fontSize: 11, color: colors.darkGrey, mt: 0.25 }}>Logout</Typography>
       {orgName !== undefined && (
         <Box sx={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 0.75, mt: 0.5 }}>
-          <VerifiedUserIcon sx={{ fontSize: 18, color: colors.darkGrey }} />
-          <Typography
+          <VerifiedUserIcon sx={{ fontSize: 18, color: colors.darkGrey, flex: "none" }} />
+          <ClampedText
+            text={orgName}
             component="h1"
-            sx={{ fontSize: 20, fontWeight: 600, color: colors.darkGrey, overflowWrap: "anywhere" }}
-          >
-            {orgName}
-          </Typography>
+            sx={{ fontSize: 20, fontWeight: 600, color: colors.darkGrey, minWidth: 0 }}
+          />
         </Box>
       )}
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 0.75, mt: 0.25 }}>
-        <PieChartIcon sx={{ fontSize: 16, color: colors.darkGrey }} />
-        <Typography sx={{ fontSize: 14, color: colors.darkGrey, overflowWrap: "anywhere" }}>
-          {lastLine ?? ""}
-        </Typography>
+        <PieChartIcon sx={{ fontSize: 16, color: colors.darkGrey, flex: "none" }} />
+        <ClampedText text={lastLine ?? ""} sx={{ fontSize: 14, color: colors.darkGrey, minWidth: 0 }} />
       </Box>
     </Box>
   );

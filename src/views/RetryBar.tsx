@@ -7,14 +7,12 @@ export function refreshFailedText(readingTime: string | undefined): string {
   return `Could not refresh. Showing figures of ${readingTime ?? "-"}.`;
 }
 
-/** Above figures that stay on screen when a later load of them failed. */
-export function RefreshFailure({
-  readingTime,
-  onRetry,
-}: {
-  readingTime: string | undefined;
-  onRetry: () => void;
-}) {
+export function offlineText(at: string): string {
+  return `Offline · figures of ${at}`;
+}
+
+/** Above figures that stay on screen although their newest load failed or could not be made. */
+export function RetryBar({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <Box
       role="alert"
@@ -31,7 +29,7 @@ export function RefreshFailure({
         color: colors.darkGrey,
       }}
     >
-      <Typography sx={{ flex: 1, fontSize: 14 }}>{refreshFailedText(readingTime)}</Typography>
+      <Typography sx={{ flex: 1, fontSize: 14 }}>{text}</Typography>
       <Button onClick={onRetry} sx={{ color: colors.darkGrey, fontWeight: 700, minHeight: 44 }}>
         Retry
       </Button>

@@ -1,3 +1,6 @@
+import { ReadError } from "../json/readError";
+import { textOfChunks } from "./bodyText";
+
 /** What a request needs: every header explicit, the body as text. */
 export interface HttpRequest {
   method: "GET" | "POST";
@@ -6,11 +9,18 @@ export interface HttpRequest {
   body?: string;
   /** Aborts the request once its load is retired. */
   signal?: AbortSignal;
+  /** Keeps the body's bytes in `HttpAnswer.bytes`, for a caller that hands a large body on undecoded. */
+  keepBytes?: boolean;
 }
 
 export interface HttpAnswer {
   status: number;
   body: string;
+  /**
+   * The body's bytes in the chunks they came in, when the request asked to keep them and the
+   * client read them so: handed on as they are, they are neither joined nor decoded here.
+   */
+  bytes?: readonly Uint8Array[];
 }
 
 export interface HttpClient {
@@ -22,8 +32,63 @@ export class NoAnswerError extends Error {
   override readonly name = "NoAnswerError";
 }
 
+/** The largest answer read, of any request (MB = 1,000,000 B): a larger one is refused unread. */
+export const MAX_ANSWER_BYTES = 64_000_000;
+
+function tooLarge(): ReadError {
+  return new ReadError("body", `is over ${MAX_ANSWER_BYTES / 1_000_000} MB`);
+}
+
+function declaredLength(response: Response): number | undefined {
+  const header = response.headers.get("content-length")?.trim();
+  return header && /^\d+$/.test(header) ? Number(header) : undefined;
+}
+
+/**
+ * The body's chunks, refused as soon as it is known to be over the limit: by its Content-Length
+ * before anything is read, else (the header may be missing, or count compressed bytes) by the
+ * bytes read so far.
+ */
+async function readBody(response: Response, limit: number): Promise<Uint8Array[]> {
+  const declared = declaredLength(response);
+  if (declared !== undefined && declared > limit) {
+    response.body?.cancel().catch(() => {});
+    throw tooLarge();
+  }
+  const reader = response.body?.getReader();
+  if (!reader) return [];
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  return chunks;
+}
+
+/** An answer whose text is decoded only if asked for: a body handed on as bytes never is. */
+class BytesAnswer implements HttpAnswer {
+  private text: string | undefined;
+
+  constructor(
+    readonly status: number,
+    readonly bytes: readonly Uint8Array[],
+  ) {}
+
+  get body(): string {
+    this.text ??= textOfChunks(this.bytes);
+    return this.text;
+  }
+}
+
 export const fetchHttpClient: HttpClient = {
-  async send({ method, url, headers, body, signal }) {
+  async send({ method, url, headers, body, signal, keepBytes }) {
     let response: Response;
     try {
       response = await fetch(url, {
@@ -38,11 +103,16 @@ export const fetchHttpClient: HttpClient = {
     } catch {
       throw new NoAnswerError(`${method} request got no answer`);
     }
+    let bytes: Uint8Array[];
     try {
-      return { status: response.status, body: await response.text() };
-    } catch {
+      bytes = await readBody(response, MAX_ANSWER_BYTES);
+    } catch (error) {
+      if (error instanceof ReadError) throw error;
       throw new NoAnswerError(`${method} answer was cut off`);
     }
+    return keepBytes
+      ? new BytesAnswer(response.status, bytes)
+      : { status: response.status, body: textOfChunks(bytes) };
   },
 };
 

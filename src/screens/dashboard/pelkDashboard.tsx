@@ -7,12 +7,14 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { dayPart } from "@platform/dates/dateTime";
+import { ClampedText } from "@platform/text/ClampedText";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { NotifierScope } from "@utils/providers";
+import { FreshnessLine } from "@views/FreshnessLine";
 import { LoadFailure } from "@views/LoadFailure";
-import { RefreshFailure } from "@views/RefreshFailure";
+import { offlineText, RetryBar, refreshFailedText } from "@views/RetryBar";
 import { PelkBodyCard } from "./components/PelkBodyCard";
 import { PelkTopbarCards } from "./components/PelkTopbarCards";
 import { PelkDashboardState } from "./pelkDashboardState";
@@ -56,7 +58,7 @@ function SelectionCard({ state }: { state: PelkDashboardState }) {
                 key={meter.device_id}
                 role="tab"
                 aria-selected={selected}
-                label={meter.device_name ?? ""}
+                label={<ClampedText text={meter.device_name ?? ""} component="span" variant="inherit" />}
                 onClick={() =>
                   void state.pelkMachineLists(
                     dayPart(GetAndSetDataForApp.date),
@@ -69,6 +71,11 @@ function SelectionCard({ state }: { state: PelkDashboardState }) {
                   bgcolor: selected ? SELECTED_CHIP : OTHER_CHIP,
                   border: "1px solid #e0e0e0",
                   flex: "none",
+                  // A long name takes two lines and leaves the next chip in sight.
+                  maxWidth: "85%",
+                  height: "auto",
+                  minHeight: 32,
+                  "& .MuiChip-label": { whiteSpace: "normal", py: 0.5 },
                   "&:hover": { bgcolor: selected ? SELECTED_CHIP : "#f0f0f0" },
                 }}
               />
@@ -85,7 +92,7 @@ export function PelkDashboard() {
   const list = state.getData.topBarCardList ?? [];
   return (
     <Box sx={{ position: "relative", height: "100%", bgcolor: "#fff" }}>
-      <Box sx={{ height: "100%", overflowY: "auto", pb: 10 }}>
+      <Box sx={{ height: "100%", overflowY: "auto", pb: 12 }}>
         {state.isLoading ? (
           <Box sx={{ display: "flex", justifyContent: "center", pt: 10 }}>
             <CircularProgress aria-label="Loading" />
@@ -94,10 +101,17 @@ export function PelkDashboard() {
           <LoadFailure onRetry={() => state.retry()} />
         ) : (
           <>
+            {state.offlineAt !== null && (
+              <RetryBar text={offlineText(state.offlineAt)} onRetry={() => state.retry()} />
+            )}
             {state.refreshFailed && (
-              <RefreshFailure readingTime={GetAndSetDataForApp.currentTime} onRetry={state.refreshFailed} />
+              <RetryBar
+                text={refreshFailedText(GetAndSetDataForApp.currentTime)}
+                onRetry={state.refreshFailed}
+              />
             )}
             <SelectionCard state={state} />
+            <FreshnessLine freshness={state.freshness} />
             {state.meters.length > 0 && (
               <>
                 <NotifierScope>

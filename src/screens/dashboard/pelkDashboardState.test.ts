@@ -1,7 +1,10 @@
 import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
+import { NoAnswerError } from "@platform/http/httpClient";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { KeptFigures } from "@utils/keptFigures";
+import { ServerClock } from "@utils/serverClock";
 import { onShortMessage } from "@utils/shortMessage";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../../test/appState";
 import { type FakeHttp, heldReply, installFakeHttp, jsonAnswer } from "../../test/fakeHttp";
 import { installMemoryStores } from "../../test/memoryStores";
@@ -27,6 +30,8 @@ function header(figures: Record<string, unknown>, date = "2021-03-04 10:20:00", 
 }
 
 let http: FakeHttp;
+
+const DIALOG = { label: "Some dialog", dismissible: true, closesOnBack: true, transition: "fade" } as const;
 
 const SECOND_METER = "energy/get_header_data_for_date/16/2021-03-04";
 
@@ -71,6 +76,7 @@ beforeEach(() => {
   http = installFakeHttp();
   const memory = installMemoryStores();
   memory.secure.values.set("user_data", JSON.stringify({ access_token: "tok" }));
+  memory.secure.values.set("id", "ann@example.com");
   GetAndSetDataForApp.routeId = "12";
   pickDay.mockReset();
 });
@@ -320,5 +326,108 @@ describe("loads that overlap", () => {
     await settle();
     expect(http.paths.at(-1)).toBe(TODAY);
     expect(GetAndSetDataForApp.date).toBe("2021-03-04");
+  });
+});
+
+describe("live figures", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    vi.setSystemTime(new Date(2026, 0, 1, 8, 0));
+    ServerClock.reset();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+  });
+
+  it("fetches the selected meter's figures of today every minute, without a loader, for the cards", async () => {
+    serveProject();
+    http
+      .onJson(SECOND_METER, header({ kw_received: 12.5 }))
+      .onJson(SECOND_METER, header({ kw_received: 13 }, "2021-03-04 10:21:00", "10:21:00"));
+    const { state, context } = await openPage();
+    const handed = fakeCards(state);
+    await state.pelkMachineLists("2021-03-04", "16", "Compressor", context);
+    const stacks: string[][] = [];
+    context.navigator.subscribe(() => stacks.push(stackOf(context.navigator)));
+    vi.advanceTimersByTime(60_000);
+    await settle();
+    expect(handed.at(-1)).toBe("body:16:13");
+    expect(stacks.flat()).not.toContain("dialog:Loading");
+    expect(state.selectedMeterId).toBe("16");
+    expect(state.freshness?.text).toBe("Updated 10:21:00 · 0 min ago");
+  });
+
+  it.each<
+    [string, (state: PelkDashboardState, context: ReturnType<typeof testContext>) => Promise<void> | void]
+  >([
+    ["while a dialog is open", (_state, context) => void context.navigator.openDialog(() => null, DIALOG)],
+    [
+      "while the page is hidden",
+      () => {
+        Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+      },
+    ],
+    [
+      "for a past day",
+      async (state) => {
+        http.onJson(
+          "energy/get_header_data_for_date/15/2021-03-02%2000:00:00.000",
+          header({}, "2021-03-02 23:59:00"),
+        );
+        pickDay.mockResolvedValue(new Date(2021, 2, 2));
+        await state.presentDatePicker();
+      },
+    ],
+  ])("fetches nothing %s", async (_case, arrange) => {
+    serveProject();
+    const { state, context } = await openPage();
+    await arrange(state, context);
+    const sent = http.paths.length;
+    vi.advanceTimersByTime(180_000);
+    await settle();
+    expect(http.paths).toHaveLength(sent);
+  });
+
+  it("keeps the figures and says so when a live update fails", async () => {
+    serveProject();
+    http.on("energy/get_header_data_for_date/15/2021-03-04", "no answer");
+    const { state } = await openPage();
+    vi.advanceTimersByTime(60_000);
+    await settle();
+    expect(state.getData.topBarCardList?.[0]?.kw_received).toBe("230");
+    expect(state.refreshFailed).toBeTypeOf("function");
+  });
+});
+
+describe("without network", () => {
+  it("shows the figures kept of the project, and loads again once the network is back", async () => {
+    serveProject();
+    const first = await openPage();
+    first.state.detach();
+    await vi.waitFor(async () => expect(await new KeptFigures().energy("12")).toBeDefined());
+    let online = false;
+    http = installFakeHttp();
+    http.on("getCurrentDateTime/12", async () => {
+      if (!online) throw new NoAnswerError("offline");
+      return jsonAnswer({ date: NOW });
+    });
+    serveProject();
+    const { state } = await openPage();
+    expect(state.offlineAt).toBe("2021-03-04 10:20:00");
+    expect(state.meters.map((meter) => meter.device_name)).toEqual(["Main Incomer", "Compressor"]);
+    expect(state.getData.topBarCardList?.[0]?.kw_received).toBe("230");
+    online = true;
+    window.dispatchEvent(new Event("online"));
+    await settle();
+    expect(state.offlineAt).toBeNull();
+    expect(state.dateTimeList).toHaveLength(1);
+  });
+
+  it("says it could not load when nothing is kept", async () => {
+    http.on("getCurrentDateTime/12", "no answer");
+    serveProject();
+    const { state } = await openPage();
+    expect(state).toMatchObject({ loadFailed: true, offlineAt: null });
   });
 });

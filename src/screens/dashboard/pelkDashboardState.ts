@@ -1,13 +1,18 @@
 import type { PelkDashboardMeterListsModel } from "@models/pelkDashboardMeterListsModel";
 import type { PelkDatetime } from "@models/pelkDatetime";
-import { PelkUserData } from "@models/pelkUserData";
+import { PelkUserData, startWrite } from "@models/pelkUserData";
 import { dayPart, formatDateTime, parseDateTime, startOfDay } from "@platform/dates/dateTime";
+import { NoAnswerError } from "@platform/http/httpClient";
 import { checkOwner, type ViewContext } from "@platform/navigation/viewContext";
+import { keepFresh } from "@platform/view/keepFresh";
 import { StateHandle } from "@platform/view/stateHandle";
 import { ViewState } from "@platform/view/viewState";
 import { PelkDashboardApi } from "@services/pelkDashboardApi/pelkDashboardApi";
+import { type Freshness, freshnessOf, LIVE_EVERY_MS, momentOf } from "@utils/freshness";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { GetData } from "@utils/getData";
+import { type KeptEnergy, KeptFigures } from "@utils/keptFigures";
+import { ServerClock } from "@utils/serverClock";
 import { showShortMessage } from "@utils/shortMessage";
 import { startOver, storedAccessToken } from "@utils/storedLogin";
 import type { PelkBodyCardState } from "./components/pelkBodyCardState";
@@ -36,41 +41,106 @@ export class PelkDashboardState extends ViewState {
   loadFailed = false;
   /** A later load failed while figures were shown: they stay, with this retry above them. */
   refreshFailed: (() => void) | null = null;
+  /** The figures shown are the ones kept on the device, of this moment: no network. */
+  offlineAt: string | null = null;
   /** Figures of a completed load are on the page. */
   private hasFigures = false;
   private readonly session = new PelkUserData();
+  private readonly kept = new KeptFigures(this.session);
+  private stop = () => {};
 
   override initState(): void {
     void this.getdateForDashboard();
+    this.stop = keepFresh(LIVE_EVERY_MS, {
+      tick: () => this.everyMinute(),
+      online: () => {
+        if (this.offlineAt !== null) this.retry();
+      },
+    });
+  }
+
+  override dispose(): void {
+    this.stop();
+  }
+
+  /** A load of the figures runs: the refresh button shows it. */
+  get busy(): boolean {
+    return this.loadRunning(FIGURES);
+  }
+
+  /** The page shows the server's today, so its figures can be live. */
+  get showsToday(): boolean {
+    return dayPart(GetAndSetDataForApp.date) === ServerClock.today();
+  }
+
+  /** How fresh the figures are, by the server's clock. */
+  get freshness(): Freshness | null {
+    const day = dayPart(GetAndSetDataForApp.date);
+    return freshnessOf(
+      day,
+      momentOf(`${day} ${GetAndSetDataForApp.currentTime ?? ""}`),
+      ServerClock.now(),
+      ServerClock.today(),
+    );
   }
 
   get meters(): PelkDashboardMeterListsModel[] {
     return this.dashboardApi.meterList;
   }
 
-  /** The first load: the server's current time, then the day's data. */
+  /** The first load: the server's current time, then the day's data; without network, the kept figures. */
   async getdateForDashboard(): Promise<void> {
-    const api = this.dashboardApi;
     await this.runLoad(
       FIGURES,
       async (context) => {
-        const token = await storedAccessToken(this.session);
-        checkOwner(context);
-        if (token === undefined) {
-          startOver(context.navigator);
-          return;
+        try {
+          await this.firstLoad(context);
+        } catch (error) {
+          if (!(error instanceof NoAnswerError)) throw error;
+          const kept = await this.kept.energy(GetAndSetDataForApp.routeId ?? "");
+          checkOwner(context);
+          if (!kept) throw error;
+          this.showKept(kept);
         }
-        await api.currentDateTime(token, GetAndSetDataForApp.routeId ?? "", context);
-        this.accessToken = token;
-        this.dateTimeList = api.dateTimeList;
-        const now = this.dateTimeList[0]?.date;
-        if (now === undefined) throw new NothingToShow("no current date-time");
-        GetAndSetDataForApp.date = now;
-        this.selectedDate = parseDateTime(now);
-        await this.loadDay(context, dayPart(now), "first");
       },
       () => this.failed(() => this.retry()),
     );
+  }
+
+  private async firstLoad(context: ViewContext): Promise<void> {
+    const api = this.dashboardApi;
+    const token = await storedAccessToken(this.session);
+    checkOwner(context);
+    if (token === undefined) {
+      startOver(context.navigator);
+      return;
+    }
+    await api.currentDateTime(token, GetAndSetDataForApp.routeId ?? "", context);
+    this.accessToken = token;
+    this.dateTimeList = api.dateTimeList;
+    const now = this.dateTimeList[0]?.date;
+    if (now === undefined) throw new NothingToShow("no current date-time");
+    ServerClock.answered(now);
+    GetAndSetDataForApp.date = now;
+    this.selectedDate = parseDateTime(now);
+    await this.loadDay(context, dayPart(now), "first");
+  }
+
+  private showKept(kept: KeptEnergy): void {
+    this.dashboardApi = new PelkDashboardApi();
+    this.dashboardApi.meterList.push(...kept.meters);
+    this.getData.topBarCardList = [kept.record];
+    GetAndSetDataForApp.date = kept.date;
+    GetAndSetDataForApp.currentTime = kept.currentTime;
+    GetAndSetDataForApp.meterId = kept.meterId;
+    GetAndSetDataForApp.meterName = kept.meterName;
+    this.selectedMeterId = kept.meterId;
+    this.setState(() => {
+      this.isLoading = false;
+      this.loadFailed = false;
+      this.refreshFailed = null;
+      this.offlineAt = kept.at;
+    });
   }
 
   async getDashbordData(date: string, mode: DashboardMode): Promise<void> {
@@ -96,12 +166,38 @@ export class PelkDashboardState extends ViewState {
       GetAndSetDataForApp.meterName = first.device_name;
       this.selectedMeterId = first.device_id;
     }
+    this.shown();
+  }
+
+  /** A load's figures are on the page: kept for a start without network, every bar gone. */
+  private shown(): void {
     this.hasFigures = true;
+    this.keepShown();
     this.setState(() => {
       this.isLoading = false;
       this.loadFailed = false;
       this.refreshFailed = null;
+      this.offlineAt = null;
     });
+  }
+
+  private keepShown(): void {
+    const record = this.getData.topBarCardList?.[0];
+    const meterId = this.selectedMeterId;
+    if (!record || !meterId) return;
+    const { date, currentTime, meterName, routeId } = GetAndSetDataForApp;
+    const at = `${dayPart(date)} ${currentTime ?? ""}`.trim();
+    startWrite(
+      this.kept.keepEnergy(routeId ?? "", {
+        at,
+        meters: this.meters,
+        meterId,
+        meterName,
+        record,
+        date,
+        currentTime,
+      }),
+    );
   }
 
   /** Figures on screen stay, with a retry above them; only a page without any says it could not load. */
@@ -128,6 +224,46 @@ export class PelkDashboardState extends ViewState {
       this.loadFailed = false;
     });
     void this.getdateForDashboard();
+  }
+
+  /** Every minute: the freshness line moves on, and the figures of today are fetched again. */
+  private everyMinute(): void {
+    this.setState();
+    const quiet =
+      !this.isLoading && !this.busy && this.offlineAt === null && !this.context.navigator.hasDialog();
+    if (quiet && this.showsToday) void this.pull();
+  }
+
+  /** The selected meter's figures fetched again without a loader, handed to the cards as a chip tap does. */
+  async pull(): Promise<void> {
+    const meterId = this.selectedMeterId;
+    if (this.isLoading || meterId === undefined) return;
+    // Kept figures came without a token: only a whole new load can follow them.
+    if (this.offlineAt !== null) {
+      this.retry();
+      return;
+    }
+    await this.runLoad(
+      FIGURES,
+      async (context) => {
+        await this.getData.onNewMachineSelect(
+          dayPart(GetAndSetDataForApp.date),
+          meterId,
+          this.accessToken,
+          context,
+          "default",
+        );
+        this.handToCards(meterId);
+        this.shown();
+      },
+      () => this.failed(() => void this.pull()),
+    );
+  }
+
+  private handToCards(meterId: string): void {
+    const list = this.getData.topBarCardList ?? [];
+    this.topBarCardsKey.current?.updateTopBarwidgetFromOutside(list, meterId);
+    this.bodyCardKey.current?.myMethodIWantToCallFromAnotherWidget(list, meterId);
   }
 
   /** The refresh button works while loading, too; without a first meter it starts over. */
@@ -181,12 +317,9 @@ export class PelkDashboardState extends ViewState {
         await this.getData.onNewMachineSelect(date, deviceId, this.accessToken, context, "onClick");
         GetAndSetDataForApp.meterId = deviceId;
         GetAndSetDataForApp.meterName = deviceName;
-        const list = this.getData.topBarCardList ?? [];
-        this.topBarCardsKey.current?.updateTopBarwidgetFromOutside(list, deviceId);
-        this.bodyCardKey.current?.myMethodIWantToCallFromAnotherWidget(list, deviceId);
-        this.setState(() => {
-          this.selectedMeterId = deviceId;
-        });
+        this.handToCards(deviceId);
+        this.selectedMeterId = deviceId;
+        this.shown();
       },
       // The coordinator closed its dialog and said so; the meter shown stays selected.
       () => {},

@@ -75,6 +75,10 @@ export class LoginScreenState extends ViewState {
         retireEveryLoad();
         prefetchAfterLogin();
         startWrite(this.session.isRemebered(this.rememberMe));
+        // Loaded on demand: the kept figures' records would weigh on the login screen's start.
+        void import("@utils/keptFigures").then(({ KeptFigures }) =>
+          startWrite(new KeptFigures(this.session).forgetOthers()),
+        );
         // The other tabs follow once the login is kept.
         void this.session.getPelkUserData().then(tellLoginChanged, tellLoginChanged);
         // A later attempt's dialogs may lie above this screen; close them so only the screen is replaced.

@@ -1,4 +1,6 @@
+import { PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
 import { PelkTopBarCardsModel, TOP_BAR_FIELDS } from "@models/pelkTopBarCardsModel";
+import type { CurveColumns } from "@platform/charts/curveColumns";
 import { ReadError } from "@platform/json/readError";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { PelkProjectUrls } from "@utils/pelkProjectUrl";
@@ -21,6 +23,8 @@ beforeEach(() => {
 });
 
 const plain = <T extends object>(records: T[]) => records.map((record) => ({ ...record }));
+const at = (h: number, m: number) => new Date(2021, 2, 4, h, m).getTime();
+const pointsOf = (curve: CurveColumns) => Array.from(curve.times, (time, i) => [time, curve.values[i]]);
 const authorizationOf = (index: number) => fake.requests[index]?.headers.Authorization;
 
 describe("availableDates", () => {
@@ -236,38 +240,50 @@ describe("pelkTopBarCard", () => {
 
 describe("topBarGraph", () => {
   const path = "energy/feeder/15/2021-03-04/kw_1";
+  const run = () => api.topBarGraph("tok", "kw_1", "2021-03-04", "15", testContext());
 
-  it("puts the meter first and the key last, keeps the token and the values' text", async () => {
+  it("puts the meter first and the key last, keeps the token and reads the curve", async () => {
     fake.on(path, {
       status: 200,
       body: `{"data": [
         {"value": 12, "name": "KW", "dt_time": "2021-03-04 00:00:00"},
         {"value": "12.5", "name": null, "dt_time": "2021-03-04 00:01:00"},
-        {"value": 12.50, "dt_time": null},
-        {"value": 0.0},
-        {"value": null}]}`,
+        {"value": 12.50, "dt_time": "2021-03-04 00:02:00"},
+        {"value": 0.0, "dt_time": "2021-03-04 00:03:00"},
+        {"value": null, "dt_time": "2021-03-04 00:04:00"},
+        {"value": 7, "dt_time": null}]}`,
     });
-    await api.topBarGraph("tok", "kw_1", "2021-03-04", "15", testContext());
+    await run();
     expect(fake.paths).toEqual([path]);
+    expect(fake.requests[0]?.keepBytes).toBe(true);
     expect(api.accessToken).toBe("tok");
-    expect(plain(api.topBarGraphList)).toEqual([
-      { value: "12", dt_time: "2021-03-04 00:00:00" },
-      { value: "12.5", dt_time: "2021-03-04 00:01:00" },
-      { value: "12.5", dt_time: undefined },
-      { value: "0.0", dt_time: undefined },
-      { value: "null", dt_time: undefined },
+    expect(pointsOf(api.topBarCurve)).toEqual([
+      [at(0, 0), 12],
+      [at(0, 1), 12.5],
+      [at(0, 2), 12.5],
+      [at(0, 3), 0],
     ]);
+  });
+
+  it("reads the body's bytes when the client kept them", async () => {
+    const body = '{"data": [{"value": 3, "dt_time": "2021-03-04 00:00:00"}]}';
+    fake.on(path, { status: 200, body: "not read", bytes: [new TextEncoder().encode(body)] });
+    await run();
+    expect(pointsOf(api.topBarCurve)).toEqual([[at(0, 0), 3]]);
   });
 
   it.each([
     ["a name that is a number", '{"value": 2, "name": 5}'],
     ["a dt_time that is a number", '{"value": 2, "dt_time": 1614816000}'],
-  ])("fails on %s, keeping the points before it", async (_case, second) => {
-    fake.on(path, { status: 200, body: `{"data": [{"value": 1}, ${second}, {"value": 3}]}` });
-    await expect(api.topBarGraph("tok", "kw_1", "2021-03-04", "15", testContext())).rejects.toBeInstanceOf(
-      ReadError,
-    );
-    expect(plain(api.topBarGraphList)).toEqual([{ value: "1", dt_time: undefined }]);
+  ])("fails on %s anywhere, keeping the curve it had", async (_case, bad) => {
+    const points = '{"value": 1, "dt_time": "2021-03-04 00:00:00"}, {"value": 3}';
+    fake.on(path, { status: 200, body: `{"data": [${points}]}` });
+    fake.on(path, { status: 200, body: `{"data": [${points}, ${bad}]}` });
+    await run();
+    const had = api.topBarCurve;
+    await expect(run()).rejects.toBeInstanceOf(ReadError);
+    expect(api.topBarCurve).toBe(had);
+    expect(pointsOf(had)).toEqual([[at(0, 0), 1]]);
   });
 });
 
@@ -277,7 +293,7 @@ describe("topBarBodyGraph", () => {
   const point = (fields: string) => `{"device_name": "Main LT", "dt_time": "2021-03-04 00:00:00", ${fields}}`;
   const run = () => api.topBarBodyGraph("tok", "4", "2021-03-04", "15", "vll", testContext());
 
-  it("reads the titles, then the points, without keeping the token", async () => {
+  it("reads the titles and the four curves, without keeping the token", async () => {
     fake.on(path, {
       status: 200,
       body: `{${lable}, "data": [
@@ -286,54 +302,53 @@ describe("topBarBodyGraph", () => {
     });
     await run();
     expect(fake.paths).toEqual([path]);
+    expect(fake.requests[0]?.keepBytes).toBe(true);
     expect(api.accessToken).toBeUndefined();
     expect(plain(api.graphLabelList)).toEqual([
       { value1: "VRY", value2: "VYB", value3: "VBR", value4: undefined },
     ]);
-    expect(plain(api.bodyGraphList)).toEqual([
-      { value1: 415.25, value2: 414, value3: 0, value4: -0.0015, dt_time: "2021-03-04 00:00:00" },
-      { value1: 1, value2: 2, value3: 3, value4: 4, dt_time: undefined },
+    expect(api.graphLabelList[0]).toBeInstanceOf(PelkBodyCardsGraphLableModel);
+    expect(api.bodyCurves.map(pointsOf)).toEqual([
+      [[at(0, 0), 415.25]],
+      [[at(0, 0), 414]],
+      [[at(0, 0), 0]],
+      [[at(0, 0), -0.0015]],
     ]);
   });
 
-  it("gives one titles record and no points for an empty data list", async () => {
+  it("gives one titles record and four empty curves for an empty data list", async () => {
     fake.on(path, { status: 200, body: `{${lable}, "data": []}` });
     await run();
     expect(api.graphLabelList).toHaveLength(1);
-    expect(api.bodyGraphList).toEqual([]);
+    expect(api.bodyCurves.map(pointsOf)).toEqual([[], [], [], []]);
   });
 
   const good = point('"value1": 1, "value2": 2, "value3": 3, "value4": 4');
   it.each([
-    ["a value3 of null", point('"value1": 1, "value2": 2, "value3": null, "value4": 4')],
-    ["a value2 sent as text", point('"value1": 1, "value2": "2.0", "value3": 3, "value4": 4')],
-    ["a missing value4", point('"value1": 1, "value2": 2, "value3": 3')],
+    [
+      "a value3 of null",
+      `{${lable}, "data": [${good}, ${point('"value1": 1, "value2": 2, "value3": null, "value4": 4')}]}`,
+    ],
+    [
+      "a value2 sent as text",
+      `{${lable}, "data": [${good}, ${point('"value1": 1, "value2": "2.0", "value3": 3, "value4": 4')}]}`,
+    ],
+    ["a missing value4", `{${lable}, "data": [${good}, ${point('"value1": 1, "value2": 2, "value3": 3')}]}`],
     [
       "a device_name that is a number",
-      '{"value1": 1, "value2": 2, "value3": 3, "value4": 4, "device_name": 7}',
+      `{${lable}, "data": [${good}, {"value1": 1, "value2": 2, "value3": 3, "value4": 4, "device_name": 7}]}`,
     ],
-  ])("fails on %s, keeping the titles and the points before it", async (_case, bad) => {
-    fake.on(path, { status: 200, body: `{${lable}, "data": [${good}, ${bad}, ${good}]}` });
-    await expect(run()).rejects.toBeInstanceOf(ReadError);
-    expect(api.graphLabelList).toHaveLength(1);
-    expect(api.bodyGraphList).toHaveLength(1);
-  });
-
-  it.each([
     ["no lable", `{"data": [${good}]}`],
     ["a lable that is a list", `{"lable": ["VRY"], "data": []}`],
     ["a title that is a number", `{"lable": {"value1": 1}, "data": []}`],
-  ])("fails on %s before any point", async (_case, body) => {
-    fake.on(path, { status: 200, body });
-    await expect(run()).rejects.toBeInstanceOf(ReadError);
-    expect(api.graphLabelList).toEqual([]);
-    expect(api.bodyGraphList).toEqual([]);
-  });
-
-  it("fails on a data member that is not a list, after keeping the titles", async () => {
-    fake.on(path, { status: 200, body: `{${lable}, "data": {}}` });
+    ["a data member that is not a list", `{${lable}, "data": {}}`],
+  ])("fails on %s, adding no titles and keeping the curves it had", async (_case, body) => {
+    fake.on(path, { status: 200, body: `{${lable}, "data": [${good}]}` }).on(path, { status: 200, body });
+    await run();
+    const had = api.bodyCurves;
     await expect(run()).rejects.toBeInstanceOf(ReadError);
     expect(api.graphLabelList).toHaveLength(1);
+    expect(api.bodyCurves).toBe(had);
   });
 });
 

@@ -1,17 +1,15 @@
 import { fromAvailableDateItem, type PelkAllAvailableDates } from "@models/pelkAllAvailableDates";
-import { fromGraphLabels, type PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
-import { fromBodyGraphPoint, type PelkDashboardBodyGraph } from "@models/pelkDashboardBodyGraph";
+import { PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
 import { fromMeterItem, type PelkDashboardMeterListsModel } from "@models/pelkDashboardMeterListsModel";
-import { fromTopBarGraphPoint, type PelkDashboardTopBarGraph } from "@models/pelkDashboardTopBarGraph";
 import { fromDateTimeAnswer, type PelkDatetime } from "@models/pelkDatetime";
 import { dashForNull, fromTopBarRecord, type PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { PelkUserData, startWrite } from "@models/pelkUserData";
+import { type CurveColumns, NO_POINTS } from "@platform/charts/curveColumns";
 import { startsWithDay } from "@platform/dates/dateTime";
 import { buildPath } from "@platform/http/pathSegment";
-import { decodePlain } from "@platform/json/decode";
 import { arrayOf, firstItem, member, textForm } from "@platform/json/terms";
 import type { ViewContext } from "@platform/navigation/viewContext";
-import { getAnswer } from "@services/serverRequest";
+import { getAnswer, getCurveAnswer } from "@services/serverRequest";
 import { Authorization } from "@utils/authStatus";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { PelkProjectUrls } from "@utils/pelkProjectUrl";
@@ -22,8 +20,11 @@ export class PelkDashboardApi {
   dateTimeList: PelkDatetime[] = [];
   /** Holds the last answer's record only: each top bar request starts a new list. */
   topBarCardList: PelkTopBarCardsModel[] = [];
-  topBarGraphList: PelkDashboardTopBarGraph[] = [];
-  bodyGraphList: PelkDashboardBodyGraph[] = [];
+  /** The single curve of the last `topBarGraph` answer. */
+  topBarCurve: CurveColumns = NO_POINTS;
+  /** The four curves (value1 to value4) of the last `topBarBodyGraph` answer; none before one. */
+  bodyCurves: readonly CurveColumns[] = [];
+  /** One titles record per `topBarBodyGraph` answer. */
   graphLabelList: PelkBodyCardsGraphLableModel[] = [];
   /** Kept by `currentDateTime` and `topBarGraph` for `pelkMeterLists`. */
   accessToken: string | undefined;
@@ -116,22 +117,16 @@ export class PelkDashboardApi {
     context: ViewContext,
   ): Promise<void> {
     this.accessToken = accessToken;
-    const answer = await getAnswer(
-      this.urls,
-      buildPath("energy/feeder/", meterId, date, paramKey),
-      accessToken,
-      context,
-    );
-    if (answer.status === 200) {
-      for (const point of arrayOf(member(answer.value, "data"), "data")) {
-        this.topBarGraphList.push(fromTopBarGraphPoint(point));
-      }
+    const path = buildPath("energy/feeder/", meterId, date, paramKey);
+    const answer = await getCurveAnswer(this.urls, path, accessToken, context, "single");
+    if (answer.curve) {
+      this.topBarCurve = answer.curve.curve;
     } else if (answer.status === 401) {
       this.authorization.isAuthorized(context);
     }
   }
 
-  /** Up to four curves of one kind with their titles. Read without number text: it is large. */
+  /** Up to four curves of one kind with their titles. */
   async topBarBodyGraph(
     accessToken: string,
     graphGroup: string,
@@ -141,12 +136,11 @@ export class PelkDashboardApi {
     context: ViewContext,
   ): Promise<void> {
     const path = buildPath("energy/feeder/", graphGroup, graphKind, meterId, date);
-    const answer = await getAnswer(this.urls, path, accessToken, context, decodePlain);
-    if (answer.status === 200) {
-      this.graphLabelList.push(fromGraphLabels(member(answer.value, "lable")));
-      const points = arrayOf(member(answer.value, "data"), "data");
-      const list = this.bodyGraphList;
-      for (const point of points) list.push(fromBodyGraphPoint(point));
+    const answer = await getCurveAnswer(this.urls, path, accessToken, context, "four");
+    if (answer.curve) {
+      // Read in a worker, the titles came over as a plain object.
+      this.graphLabelList.push(new PelkBodyCardsGraphLableModel(answer.curve.labels));
+      this.bodyCurves = answer.curve.curves;
     } else if (answer.status === 401) {
       this.authorization.isAuthorized(context);
     }

@@ -1,3 +1,4 @@
+import type { CurveColumns } from "@platform/charts/curveColumns";
 import { NoAnswerError } from "@platform/http/httpClient";
 import { ReadError } from "@platform/json/readError";
 import { PelkProjectUrls } from "@utils/pelkProjectUrl";
@@ -82,6 +83,39 @@ describe("pelkProductivityData", () => {
     expect(ids()).toEqual(["1"]);
   });
 
+  describe("a count of minutes", () => {
+    const KEYS = ["running_time", "idle_time", "off_time"];
+    const oneCount = (key: string, count: string) =>
+      KEYS.map((other) => `"${other}": ${other === key ? count : 10}`).join(", ");
+
+    it.each(KEYS.flatMap((key) => ["-1", "-100", "-0.5"].map((count) => [key, count] as const)))(
+      "fails when %s is %s, naming that member",
+      async (key, count) => {
+        fake.on(path, machines(machine(1), machine(2, oneCount(key, count))));
+        const error = await run().catch((failure: unknown) => failure);
+        expect(error).toBeInstanceOf(ReadError);
+        expect((error as ReadError).member).toBe(key);
+        expect(ids()).toEqual(["1"]);
+      },
+    );
+
+    it.each([
+      ["0", 0],
+      ["-0", 0],
+      ["1", 1],
+      ["1440", 1440],
+      ["null", undefined],
+    ])("reads %s minutes as %s", async (count, minutes) => {
+      fake.on(path, machines(...KEYS.map((key, id) => machine(id, oneCount(key, count)))));
+      await run();
+      expect(api.machineList.map((entry) => entry.pieList.map((pie) => pie.value))).toEqual([
+        [minutes, 10, 10],
+        [10, minutes, 10],
+        [10, 10, minutes],
+      ]);
+    });
+  });
+
   it("starts each answer's first machine with no slices left from a failed answer", async () => {
     fake
       .on(path, machines(machine(1, '"running_time": 1, "idle_time": 2.5, "off_time": 3')))
@@ -118,21 +152,31 @@ describe("pelkMachineCurrentGraph", () => {
   const path = "productivity/machine/8/2021-03-04/current";
   const points = (...items: string[]) => ({ status: 200, body: `{"data": [${items.join(",")}]}` });
   const run = () => api.pelkMachineCurrentGraph("2021-03-04", "tok", "8", testContext());
-  const good = '{"value": 1, "value2": 2}';
+  const at = (h: number, m: number) => new Date(2021, 2, 4, h, m).getTime();
+  const pointsOf = (curve: CurveColumns) => Array.from(curve.times, (time, i) => [time, curve.values[i]]);
+  const good = '{"value": 1, "value2": 2, "dt_time": "2021-03-04 08:00:00"}';
 
   it("puts the machine and day before /current and truncates the values toward zero", async () => {
     fake.on(
       path,
       points(
         '{"value": 12.9, "value2": -3.7, "dt_time": "2021-03-04 08:00:00", "lineColor": "#0f0", "status": "ON", "device_name": "Press 8"}',
-        '{"value": 0, "value2": 250, "dt_time": null, "lineColor": null, "status": null, "device_name": null}',
+        '{"value": 0, "value2": 250, "dt_time": "2021-03-04 08:01:00", "lineColor": null, "status": null, "device_name": null}',
+        '{"value": 5, "value2": 5, "dt_time": null}',
       ),
     );
     await run();
     expect(fake.paths).toEqual([path]);
-    expect(plain(api.currentList)).toEqual([
-      { value: 12, value2: -3, dt_time: "2021-03-04 08:00:00" },
-      { value: 0, value2: 250, dt_time: undefined },
+    expect(fake.requests[0]?.keepBytes).toBe(true);
+    expect([pointsOf(api.machineCurves.current), pointsOf(api.machineCurves.power)]).toEqual([
+      [
+        [at(8, 0), 12],
+        [at(8, 1), 0],
+      ],
+      [
+        [at(8, 0), -3],
+        [at(8, 1), 250],
+      ],
     ]);
   });
 
@@ -142,11 +186,11 @@ describe("pelkMachineCurrentGraph", () => {
     expect(fake.paths).toEqual(["productivity/machine/M%208%2Fa/2021-03-04/current"]);
   });
 
-  it("keeps the points of every curve received", async () => {
-    fake.on(path, points(good));
+  it("keeps the curves of the last answer", async () => {
+    fake.on(path, points(good, good.replace("08:00", "08:01"))).on(path, points(good));
     await run();
     await run();
-    expect(api.currentList).toHaveLength(2);
+    expect(pointsOf(api.machineCurves.current)).toEqual([[at(8, 0), 1]]);
   });
 
   it.each([
@@ -157,10 +201,12 @@ describe("pelkMachineCurrentGraph", () => {
     ["a status that is a boolean", '{"value": 1, "value2": 2, "status": false}'],
     ["a device_name that is an object", '{"value": 1, "value2": 2, "device_name": {}}'],
     ["a dt_time that is a number", '{"value": 1, "value2": 2, "dt_time": 0}'],
-  ])("fails on %s, keeping the points before it", async (_case, bad) => {
-    fake.on(path, points(good, bad, good));
+  ])("fails on %s anywhere, keeping the curves it had", async (_case, bad) => {
+    fake.on(path, points(good)).on(path, points(good, bad, good));
+    await run();
+    const had = api.machineCurves;
     await expect(run()).rejects.toBeInstanceOf(ReadError);
-    expect(api.currentList).toHaveLength(1);
+    expect(api.machineCurves).toBe(had);
   });
 });
 

@@ -1,11 +1,11 @@
-import { fromMachineCurrentPoint, type PelkMachineCurrent } from "@models/pelkMachineCurrent";
 import { fromMachineSlice, type PelkProductivityPie } from "@models/pelkProductivityPie";
 import { PelkProductivityPieCutomList } from "@models/pelkProductivityPieCutomList";
+import { NO_POINTS } from "@platform/charts/curveColumns";
 import { buildPath } from "@platform/http/pathSegment";
-import { decodePlain } from "@platform/json/decode";
 import { arrayOf, member } from "@platform/json/terms";
 import type { ViewContext } from "@platform/navigation/viewContext";
-import { getAnswer } from "@services/serverRequest";
+import type { MachineCurves } from "@services/curves/curveKinds";
+import { getAnswer, getCurveAnswer } from "@services/serverRequest";
 import { Authorization } from "@utils/authStatus";
 import { PelkProjectUrls } from "@utils/pelkProjectUrl";
 
@@ -17,8 +17,8 @@ export class PelkProductivityApi {
   machinePies: PelkProductivityPie[] = [];
   /** The machines of the last answer that could be decoded. */
   machineList: PelkProductivityPieCutomList[] = [];
-  /** Only grows. */
-  currentList: PelkMachineCurrent[] = [];
+  /** The current and power curves of the last `pelkMachineCurrentGraph` answer. */
+  machineCurves: MachineCurves = { current: NO_POINTS, power: NO_POINTS };
   readonly timeKeys: readonly string[] = ["running_time", "idle_time", "off_time"];
 
   constructor(
@@ -44,7 +44,7 @@ export class PelkProductivityApi {
     }
   }
 
-  /** A machine's current and power over a day. Read without number text: it is large. */
+  /** A machine's current and power over a day. */
   async pelkMachineCurrentGraph(
     date: string,
     accessToken: string,
@@ -52,11 +52,9 @@ export class PelkProductivityApi {
     context: ViewContext,
   ): Promise<void> {
     const path = `${buildPath("productivity/machine/", deviceId, date)}/current`;
-    const answer = await getAnswer(this.urls, path, accessToken, context, decodePlain);
-    if (answer.status === 200) {
-      const list = this.currentList;
-      for (const point of arrayOf(member(answer.value, "data"), "data"))
-        list.push(fromMachineCurrentPoint(point));
+    const answer = await getCurveAnswer(this.urls, path, accessToken, context, "machine");
+    if (answer.curve) {
+      this.machineCurves = answer.curve;
     } else if (answer.status === 401) {
       this.authorization.isAuthorized(context);
     }

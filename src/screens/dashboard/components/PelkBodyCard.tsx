@@ -8,6 +8,7 @@ import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { useNotifierLookup, useProvidersNotifiers } from "@utils/providers";
 import { CardsLoading } from "./CardsLoading";
+import { figureFont } from "./figureFont";
 import { BODY_TILES, type BodyTileSpec, PelkBodyCardState } from "./pelkBodyCardState";
 import { useCardHandle } from "./useCardHandle";
 
@@ -31,6 +32,7 @@ function Tile({
         borderRadius: 1.5,
         overflow: "hidden",
         minWidth: 0,
+        containerType: "inline-size",
       }}
     >
       <Box
@@ -53,7 +55,7 @@ function Tile({
         </Typography>
         <PieChartIcon sx={{ fontSize: 16, color: colors.darkGrey, flex: "none" }} />
       </Box>
-      <Typography sx={{ fontSize: 20, fontWeight: 700, px: 1, pb: 1, overflowWrap: "anywhere" }}>
+      <Typography sx={{ ...figureFont(record[tile.figure], 20, 14, 16), fontWeight: 700, px: 1, pb: 1 }}>
         {record[tile.figure]}
       </Typography>
     </ButtonBase>

@@ -9,6 +9,7 @@ import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { useNotifierLookup, useProvidersNotifiers } from "@utils/providers";
 import { CardsLoading } from "./CardsLoading";
+import { figureFont } from "./figureFont";
 import { NoReadings } from "./NoReadings";
 import { PelkTopbarCardsState, TOP_BAR_CARDS, type TopBarCardSpec } from "./pelkTopbarCardsState";
 import { useCardHandle } from "./useCardHandle";
@@ -39,18 +40,26 @@ function TopBarCard({
       <ButtonBase
         onClick={onTap}
         aria-label={`${card.heading} curve`}
-        sx={{ display: "block", width: "100%", textAlign: "left", p: 1.5, borderRadius: 3 }}
+        sx={{
+          display: "block",
+          width: "100%",
+          textAlign: "left",
+          p: 1.5,
+          borderRadius: 3,
+          containerType: "inline-size",
+        }}
       >
         <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
           <Typography sx={{ fontWeight: 600, color: colors.darkGrey }}>{card.heading}</Typography>
           <PieChartIcon sx={{ fontSize: 20, color: colors.darkGrey }} />
         </Box>
-        <Typography sx={{ fontSize: 26, fontWeight: 700, my: 0.5, overflowWrap: "anywhere" }}>
+        <Typography sx={{ ...figureFont(record[card.main], 26, 16), fontWeight: 700, my: 0.5 }}>
           {record[card.main]}
         </Typography>
-        <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+        {/* Two figures too wide to stand side by side stand one above the other. */}
+        <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", columnGap: 1 }}>
           <Figure caption={card.yesterdayCaption} value={record[card.yesterday]} />
-          <Box sx={{ textAlign: "right" }}>
+          <Box sx={{ textAlign: "right", ml: "auto", minWidth: 0 }}>
             <Figure caption={card.todayCaption} value={record[card.today]} />
           </Box>
         </Box>

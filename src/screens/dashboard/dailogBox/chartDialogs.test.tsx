@@ -1,7 +1,5 @@
 import { PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
-import { PelkDashboardBodyGraph } from "@models/pelkDashboardBodyGraph";
-import { PelkDashboardTopBarGraph } from "@models/pelkDashboardTopBarGraph";
-import { PelkMachineCurrent } from "@models/pelkMachineCurrent";
+import { type CurveColumns, NO_POINTS } from "@platform/charts/curveColumns";
 import type { ChartOption } from "@platform/charts/echarts";
 import type { TimeSeries } from "@platform/charts/timeSeries";
 import { loadDialogLayer } from "@platform/navigation/dialogLayer";
@@ -41,78 +39,40 @@ beforeEach(() => {
 const at = (h: number, m: number) => new Date(2021, 2, 4, h, m).getTime();
 const points = (curve: TimeSeries) => Array.from(curve.times, (time, i) => [time, curve.values[i]]);
 
-const body = (dt_time: string | undefined, value: number) =>
-  new PelkDashboardBodyGraph({
-    value1: value,
-    value2: value + 1,
-    value3: value + 2,
-    value4: value + 3,
-    dt_time,
-  });
+/** Columns of the points [time, value], as the reader hands them over. */
+const columns = (...pairs: [number, number][]): CurveColumns => ({
+  times: Float64Array.from(pairs, ([time]) => time),
+  values: Float64Array.from(pairs, ([, value]) => value),
+});
 const labels = [
   new PelkBodyCardsGraphLableModel({ value1: "VRY", value2: "VYB", value3: "VBR", value4: "Avg" }),
 ];
+const NO_MACHINE_CURVES = { current: NO_POINTS, power: NO_POINTS };
 
 describe("graphData", () => {
-  it("keeps the given order and leaves out the points whose time cannot be read", () => {
-    const state = new MultilineChartssfState(
-      [
-        body("2021-03-04 10:05:00", 1),
-        body("2021-03-04 09:00:00", 2),
-        body("not a time", 3),
-        body(undefined, 4),
-        body("2021-03-04T11:00", 5),
-      ],
-      labels,
-    );
+  it("gives the four curves in the order handed over, value1 to value4; any other key none", () => {
+    const four = [1, 2, 3, 4].map((value) => columns([at(10, 5), value], [at(9, 0), value + 10]));
+    const state = new MultilineChartssfState(four, labels);
     expect(points(state.graphData("value3"))).toEqual([
       [at(10, 5), 3],
-      [at(9, 0), 4],
-      [at(11, 0), 7],
+      [at(9, 0), 13],
     ]);
+    expect(state.graphData("value3").ascending).toBe(false);
     expect(state.graphData("value5").length).toBe(0);
+    expect(new MultilineChartssfState([], labels).graphData("value1").length).toBe(0);
   });
 
-  it("leaves a reading out of its own curve only, keeping the moments of the points around it", () => {
-    const middle = body("2021-03-04 10:01:00", 2);
-    middle.value2 = Number.NaN;
-    const state = new MultilineChartssfState(
-      [body("2021-03-04 10:00:00", 1), middle, body("2021-03-04 10:02:00", 3)],
-      labels,
-    );
-    expect(points(state.graphData("value2"))).toEqual([
-      [at(10, 0), 2],
-      [at(10, 2), 4],
-    ]);
-    expect(points(state.graphData("value1"))).toEqual([
-      [at(10, 0), 1],
-      [at(10, 1), 2],
-      [at(10, 2), 3],
-    ]);
-  });
-
-  it.each([
-    ["12", 12],
-    ["12.50", 12.5],
-    ["-3.2e1", -32],
-    ["-", undefined],
-    ["null", undefined],
-    ["", undefined],
-    ["0x10", undefined],
-  ])("reads the one-curve text %j as %s", (value, reading) => {
-    const state = new FuState([
-      new PelkDashboardTopBarGraph({ value, dt_time: "2021-03-04 10:00:00" }),
-      new PelkDashboardTopBarGraph({ value: "1", dt_time: "2021-03-04 10:01:00" }),
-    ]);
+  it("gives the one curve as handed over", () => {
+    const state = new FuState(columns([at(10, 0), 12.5], [at(10, 1), 1]));
     expect(points(state.graphData())).toEqual([
-      ...(reading === undefined ? [] : [[at(10, 0), reading]]),
+      [at(10, 0), 12.5],
       [at(10, 1), 1],
     ]);
   });
 
   it("reads the machine's current as value1 and its power as value2", () => {
     const state = new MultiLineChartProductivityState(
-      [new PelkMachineCurrent({ value: 12, value2: 7, dt_time: "2021-03-04 10:00:00" })],
+      { current: columns([at(10, 0), 12]), power: columns([at(10, 0), 7]) },
       "Press 8",
     );
     expect(points(state.graphData("value1"))).toEqual([[at(10, 0), 12]]);
@@ -152,13 +112,13 @@ describe("the curves of each dialog", () => {
   });
 
   it("names the one curve by the graph label, and reads it by a tap", () => {
-    const plan = new FuState([]).chartPlan();
+    const plan = new FuState(NO_POINTS).chartPlan();
     expect(curves({ chartPlan: () => plan })).toEqual([["KW", "#4B87B9"]]);
     expect(plan.reading).toBe("tooltip");
   });
 
   it("names the machine's curves Current and Kw whatever the machine, with bordered legend icons", () => {
-    const plan = new MultiLineChartProductivityState([], "Press 8").chartPlan();
+    const plan = new MultiLineChartProductivityState(NO_MACHINE_CURVES, "Press 8").chartPlan();
     expect(curves({ chartPlan: () => plan })).toEqual([
       ["Current", "#4B87B9"],
       ["Kw", "#C06C84"],
@@ -184,32 +144,32 @@ describe("a chart dialog on the route stack", () => {
   it.each([
     [
       "MultilineChartssf",
-      createElement(MultilineChartssf, { points: [body("2021-03-04 10:00:00", 230)], labels }),
+      createElement(MultilineChartssf, { curves: [columns([at(10, 0), 230])], labels }),
       "Main LT: 2021-03-04",
       ["VRY", "VYB", "VBR", "Avg"],
     ],
-    ["Fu", createElement(Fu, { points: [] }), "Main LT: 2021-03-04", ["KW"]],
+    ["Fu", createElement(Fu, { curve: NO_POINTS }), "Main LT: 2021-03-04", ["KW"]],
     [
       "MultiLineChartProductivity",
-      createElement(MultiLineChartProductivity, { points: [], machineName: "Press 8" }),
+      createElement(MultiLineChartProductivity, { curves: NO_MACHINE_CURVES, machineName: "Press 8" }),
       "Press 8: 2021-03-04",
       ["Current", "Kw"],
     ],
   ])("%s shows its header, then its chart with its legend", async (_name, content, header, legend) => {
     openOver(content);
-    expect(await screen.findByText(header)).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: header })).toBeInTheDocument();
     expect(screen.getByTestId("chart")).toBeInTheDocument();
     expect(legendOf(drawn.options.at(-1))).toEqual(legend);
   });
 
   it("says so when the day has no readings", async () => {
-    openOver(createElement(Fu, { points: [] }));
+    openOver(createElement(Fu, { curve: NO_POINTS }));
     expect(await screen.findByText("No readings for this day.")).toBeInTheDocument();
   });
 
   it("closes only itself with the close control", async () => {
     const user = userEvent.setup();
-    const context = openOver(createElement(Fu, { points: [] }));
+    const context = openOver(createElement(Fu, { curve: NO_POINTS }));
     await user.click(await screen.findByRole("button", { name: "Close" }));
     expect(stackOf(context.navigator)).toEqual(["/pelk_list"]);
     expect(screen.getByText("/pelk_list")).toBeInTheDocument();

@@ -1,24 +1,21 @@
-import type { PelkDashboardTopBarGraph } from "@models/pelkDashboardTopBarGraph";
+import type { CurveColumns } from "@platform/charts/curveColumns";
 import type { LineChartPlan } from "@platform/charts/lineChartOption";
-import { readMoments } from "@platform/charts/moments";
-import type { TimeSeries } from "@platform/charts/timeSeries";
+import { TimeSeries } from "@platform/charts/timeSeries";
 import { useViewState } from "@platform/view/viewState";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { ChartDialogState } from "./chartDialogState";
 import { FIRST_CURVE_COLOUR } from "./chartPalette";
-import { curvesOf, readingOfText } from "./chartPoints";
 import { useDialogContext } from "./dialogContext";
 
 /** One curve of the chosen meter, named by the label of the figure tapped; a tap reads a point. */
 export class FuState extends ChartDialogState {
-  constructor(readonly points: readonly PelkDashboardTopBarGraph[]) {
+  constructor(readonly curve: CurveColumns) {
     super();
   }
 
-  /** The curve: each point's value text read as a number; a point whose text is none is left out. */
+  /** The curve as read off the answer: each value text that is a number, at its moment. */
   graphData(): TimeSeries {
-    const moments = readMoments(this.points, (point) => point.dt_time);
-    return curvesOf(this.points, moments, [(point) => readingOfText(point.value)])[0] as TimeSeries;
+    return new TimeSeries(this.curve.times, this.curve.values);
   }
 
   protected override headerName(): string | undefined {
@@ -39,7 +36,7 @@ export class FuState extends ChartDialogState {
   }
 }
 
-export function Fu({ points }: { points: readonly PelkDashboardTopBarGraph[] }) {
-  const state = useViewState(() => new FuState(points));
+export function Fu({ curve }: { curve: CurveColumns }) {
+  const state = useViewState(() => new FuState(curve));
   return state.dialogContent(useDialogContext(state));
 }

@@ -1,24 +1,17 @@
-import type { PelkMachineCurrent } from "@models/pelkMachineCurrent";
 import type { LineChartPlan } from "@platform/charts/lineChartOption";
-import { readMoments } from "@platform/charts/moments";
 import { TimeSeries } from "@platform/charts/timeSeries";
 import { useViewState } from "@platform/view/viewState";
+import type { MachineCurves } from "@services/curves/curveKinds";
 import { ChartDialogState } from "./chartDialogState";
 import { FIRST_CURVE_COLOUR, SECOND_CURVE_COLOUR } from "./chartPalette";
-import { curvesOf } from "./chartPoints";
 import { useDialogContext } from "./dialogContext";
-
-const READINGS = {
-  value1: (point: PelkMachineCurrent) => point.value,
-  value2: (point: PelkMachineCurrent) => point.value2,
-} as const;
 
 /** A machine's current and power over the day. */
 export class MultiLineChartProductivityState extends ChartDialogState {
   private curves: TimeSeries[] | undefined;
 
   constructor(
-    readonly points: readonly PelkMachineCurrent[],
+    readonly columns: MachineCurves,
     readonly machineName: string,
   ) {
     super();
@@ -27,11 +20,11 @@ export class MultiLineChartProductivityState extends ChartDialogState {
   /** "value1" the current, "value2" the power; any other key gives no points. */
   graphData(key: string): TimeSeries {
     if (key !== "value1" && key !== "value2") return TimeSeries.empty;
-    this.curves ??= curvesOf(
-      this.points,
-      readMoments(this.points, (point) => point.dt_time),
-      [READINGS.value1, READINGS.value2],
-    );
+    const { current, power } = this.columns;
+    this.curves ??= [
+      new TimeSeries(current.times, current.values),
+      new TimeSeries(power.times, power.values),
+    ];
     return (key === "value1" ? this.curves[0] : this.curves[1]) as TimeSeries;
   }
 
@@ -52,12 +45,12 @@ export class MultiLineChartProductivityState extends ChartDialogState {
 }
 
 export function MultiLineChartProductivity({
-  points,
+  curves,
   machineName,
 }: {
-  points: readonly PelkMachineCurrent[];
+  curves: MachineCurves;
   machineName: string;
 }) {
-  const state = useViewState(() => new MultiLineChartProductivityState(points, machineName));
+  const state = useViewState(() => new MultiLineChartProductivityState(curves, machineName));
   return state.dialogContent(useDialogContext(state));
 }

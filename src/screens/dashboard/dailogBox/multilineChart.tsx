@@ -1,31 +1,24 @@
 import type { PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
-import type { PelkDashboardBodyGraph } from "@models/pelkDashboardBodyGraph";
+import type { CurveColumns } from "@platform/charts/curveColumns";
 import type { LineChartPlan } from "@platform/charts/lineChartOption";
-import { readMoments } from "@platform/charts/moments";
 import { TimeSeries } from "@platform/charts/timeSeries";
 import { useViewState } from "@platform/view/viewState";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { ChartDialogState } from "./chartDialogState";
 import { FOUR_CURVE_COLOURS } from "./chartPalette";
-import { curvesOf } from "./chartPoints";
 import { useDialogContext } from "./dialogContext";
 
-const READINGS = {
-  value1: (point: PelkDashboardBodyGraph) => point.value1,
-  value2: (point: PelkDashboardBodyGraph) => point.value2,
-  value3: (point: PelkDashboardBodyGraph) => point.value3,
-  value4: (point: PelkDashboardBodyGraph) => point.value4,
-} as const;
-type ReadingKey = keyof typeof READINGS;
-const KEYS = Object.keys(READINGS) as ReadingKey[];
-const isReadingKey = (key: string): key is ReadingKey => Object.hasOwn(READINGS, key);
+const KEYS = ["value1", "value2", "value3", "value4"] as const;
+type ReadingKey = (typeof KEYS)[number];
+const isReadingKey = (key: string): key is ReadingKey => (KEYS as readonly string[]).includes(key);
 
 /** The four curves of a kind (voltages, currents, power factors) of the chosen meter. */
 export class MultilineChartssfState extends ChartDialogState {
   private curves: TimeSeries[] | undefined;
 
+  /** `columns` holds the curves of value1 to value4 in that order; none when the day gave no answer. */
   constructor(
-    readonly points: readonly PelkDashboardBodyGraph[],
+    readonly columns: readonly CurveColumns[],
     readonly labels: readonly PelkBodyCardsGraphLableModel[],
   ) {
     super();
@@ -34,12 +27,10 @@ export class MultilineChartssfState extends ChartDialogState {
   /** The curve of one reading, "value1" to "value4"; any other key gives no points. */
   graphData(key: string): TimeSeries {
     if (!isReadingKey(key)) return TimeSeries.empty;
-    // All four are read in one pass over the points, on their one column of moments.
-    this.curves ??= curvesOf(
-      this.points,
-      readMoments(this.points, (point) => point.dt_time),
-      KEYS.map((each) => READINGS[each]),
-    );
+    this.curves ??= KEYS.map((_, i) => {
+      const columns = this.columns[i];
+      return columns ? new TimeSeries(columns.times, columns.values) : TimeSeries.empty;
+    });
     return this.curves[KEYS.indexOf(key)] as TimeSeries;
   }
 
@@ -69,12 +60,12 @@ export class MultilineChartssfState extends ChartDialogState {
 }
 
 export function MultilineChartssf({
-  points,
+  curves,
   labels,
 }: {
-  points: readonly PelkDashboardBodyGraph[];
+  curves: readonly CurveColumns[];
   labels: readonly PelkBodyCardsGraphLableModel[];
 }) {
-  const state = useViewState(() => new MultilineChartssfState(points, labels));
+  const state = useViewState(() => new MultilineChartssfState(curves, labels));
   return state.dialogContent(useDialogContext(state));
 }

@@ -9,10 +9,12 @@ import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { formatHms } from "@platform/dates/dateTime";
+import { ClampedText } from "@platform/text/ClampedText";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
+import { FreshnessLine } from "@views/FreshnessLine";
 import { LoadFailure } from "@views/LoadFailure";
-import { RefreshFailure } from "@views/RefreshFailure";
+import { offlineText, RetryBar, refreshFailedText } from "@views/RetryBar";
 import { RefreshButton } from "../RefreshButton";
 import { DatumLegendWithMeasures } from "./component/pieChart";
 import { ProductivityState, powerColor } from "./productivityState";
@@ -93,9 +95,10 @@ function MachineCard({
         >
           <PieChartIcon sx={{ color: colors.darkGrey }} />
         </IconButton>
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, textAlign: "center", fontWeight: 600 }}>
-          {first.name}
-        </Typography>
+        <ClampedText
+          text={first.name ?? ""}
+          sx={{ flex: 1, minWidth: 0, textAlign: "center", fontWeight: 600 }}
+        />
         <PowerSettingsNewIcon
           titleAccess={on ? "Power on" : "Power off"}
           sx={{ color: powerColor(first.status), mx: 1.5 }}
@@ -138,13 +141,17 @@ function Content({ state }: { state: ProductivityState }) {
   const notice = state.noDayChosen ? NO_DAY_CHOSEN : state.machines.length === 0 ? NO_MACHINES : null;
   return (
     <>
+      {state.offlineAt !== null && (
+        <RetryBar text={offlineText(state.offlineAt)} onRetry={() => state.retry()} />
+      )}
       {state.refreshFailed && (
-        <RefreshFailure
-          readingTime={state.answeredAt && formatHms(state.answeredAt)}
+        <RetryBar
+          text={refreshFailedText(state.answeredAt && formatHms(state.answeredAt))}
           onRetry={() => state.retry()}
         />
       )}
       <Header state={state} />
+      <FreshnessLine freshness={state.freshness} />
       {notice ? (
         <Typography sx={{ px: 2, py: 3, color: colors.darkGrey, textAlign: "center" }}>{notice}</Typography>
       ) : (
@@ -160,7 +167,7 @@ export function Productivity() {
   const state = useViewState(() => new ProductivityState());
   return (
     <Box sx={{ position: "relative", height: "100%", bgcolor: "#fff" }}>
-      <Box sx={{ height: "100%", overflowY: "auto", pb: 10 }}>
+      <Box sx={{ height: "100%", overflowY: "auto", pb: 12 }}>
         <Content state={state} />
       </Box>
       <RefreshButton

@@ -144,6 +144,7 @@ describe("a load that fails", () => {
       "a running time that is not whole",
       { status: 200, body: '{"data":[{"device_id":1,"running_time":90.0}]}' },
     ],
+    ["a negative idle time", answer({ ...machine(1, "Press"), idle_time: -100 })],
   ])("after %s ends the spinner with a retry that loads the same day again", async (_case, reply) => {
     http.on(MACHINES + TODAY, reply);
     http.on(MACHINES + TODAY, answer(machine(1, "Press")));

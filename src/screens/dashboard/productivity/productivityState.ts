@@ -1,13 +1,18 @@
 import type { PelkProductivityPie } from "@models/pelkProductivityPie";
 import type { PelkProductivityPieCutomList } from "@models/pelkProductivityPieCutomList";
-import { PelkUserData } from "@models/pelkUserData";
+import { PelkUserData, startWrite } from "@models/pelkUserData";
 import { dayPart, formatDateTime, parseDateTime, startOfDay } from "@platform/dates/dateTime";
+import { NoAnswerError } from "@platform/http/httpClient";
 import { checkOwner, type ViewContext } from "@platform/navigation/viewContext";
+import { keepFresh } from "@platform/view/keepFresh";
 import { ViewState } from "@platform/view/viewState";
 import { PelkProductivityApi } from "@services/pelkProductivity/pelkProductivityApi";
 import { colors } from "@theme/colors";
+import { type Freshness, freshnessOf, LIVE_EVERY_MS } from "@utils/freshness";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { GetData } from "@utils/getData";
+import { KeptFigures, type KeptMachines } from "@utils/keptFigures";
+import { ServerClock } from "@utils/serverClock";
 import { showShortMessage } from "@utils/shortMessage";
 import { startOver, storedAccessToken } from "@utils/storedLogin";
 import { dayChoiceOf, pickDay } from "../dayPicker/pickDay";
@@ -43,8 +48,14 @@ export class ProductivityState extends ViewState {
   refreshFailed = false;
   /** The energy page has not set the app's day yet, so there is no day to load. */
   noDayChosen = false;
-  /** When the shown machines' answer arrived. */
+  /** When the shown machines' answer arrived, by the server's clock where it is known. */
   answeredAt: Date | undefined;
+  /** The machines shown are the ones kept on the device, of this moment: no network. */
+  offlineAt: string | null = null;
+  private readonly kept = new KeptFigures();
+  /** The day text the shown machines were asked for. */
+  private shownDayText: string | undefined;
+  private stop = () => {};
   private readonly session = new PelkUserData();
   private lastLoad: (() => Promise<void>) | null = null;
   /** The day and picker day that belong to the machines shown. */
@@ -52,6 +63,26 @@ export class ProductivityState extends ViewState {
 
   override initState(): void {
     void this.getdateForDashboard(GetAndSetDataForApp.date);
+    this.stop = keepFresh(LIVE_EVERY_MS, {
+      tick: () => this.everyMinute(),
+      online: () => {
+        if (this.offlineAt !== null) this.retry();
+      },
+    });
+  }
+
+  override dispose(): void {
+    this.stop();
+  }
+
+  /** A load of the machines runs: the refresh button shows it. */
+  get busy(): boolean {
+    return this.loadRunning(MACHINES);
+  }
+
+  /** How fresh the machines are: when their answer arrived, by the server's clock. */
+  get freshness(): Freshness | null {
+    return freshnessOf(this.shownDay, this.answeredAt, ServerClock.now(), ServerClock.today());
   }
 
   get machines(): PelkProductivityPieCutomList[] {
@@ -83,7 +114,15 @@ export class ProductivityState extends ViewState {
           return;
         }
         this.noDayChosen = false;
-        await this.fetchMachines(context, dayPart(day));
+        try {
+          await this.fetchMachines(context, dayPart(day));
+        } catch (error) {
+          if (!(error instanceof NoAnswerError)) throw error;
+          const kept = await this.kept.machines(GetAndSetDataForApp.routeId ?? "");
+          checkOwner(context);
+          if (!kept) throw error;
+          this.showKept(kept);
+        }
       },
       () => this.getdateForDashboard(day),
     );
@@ -106,14 +145,54 @@ export class ProductivityState extends ViewState {
     return this.runLoad(MACHINES, load, () => this.failed());
   }
 
-  private async fetchMachines(context: ViewContext, day: string): Promise<void> {
-    this.isLoading = true;
+  /** `quiet`: the machines shown stay while their new answer is out (live update, pull). */
+  private async fetchMachines(context: ViewContext, day: string, quiet = false): Promise<void> {
+    if (!quiet) this.isLoading = true;
     const api = new PelkProductivityApi();
     await api.pelkProductivityData(day, this.accessToken, context);
     this.productivityApi = api;
-    this.answeredAt = new Date();
+    this.answeredAt = ServerClock.now() ?? new Date();
+    this.shownDayText = day;
     this.shown = { currentTime: GetAndSetDataForApp.currentTime, selectedDate: this.selectedDate };
+    this.offlineAt = null;
+    startWrite(
+      this.kept.keepMachines(GetAndSetDataForApp.routeId ?? "", {
+        at: formatDateTime(this.answeredAt).slice(0, 19),
+        day,
+        machines: api.machineList,
+      }),
+    );
     this.finish();
+  }
+
+  private showKept(kept: KeptMachines): void {
+    this.productivityApi = new PelkProductivityApi();
+    this.productivityApi.machineList.push(...kept.machines);
+    GetAndSetDataForApp.currentTime = kept.day;
+    this.offlineAt = kept.at;
+    this.finish();
+  }
+
+  /** Every minute: the freshness line moves on, and the machines of today are fetched again. */
+  private everyMinute(): void {
+    this.setState();
+    const quiet =
+      !this.isLoading && !this.busy && this.offlineAt === null && !this.context.navigator.hasDialog();
+    if (quiet && this.shownDay === ServerClock.today()) void this.pull();
+  }
+
+  /** The shown day's machines fetched again, the shown ones staying until they arrive. */
+  async pull(): Promise<void> {
+    const day = this.shownDayText;
+    if (this.isLoading) return;
+    if (day === undefined || this.offlineAt !== null) {
+      this.retry();
+      return;
+    }
+    await this.runMachines(
+      (context) => this.fetchMachines(context, day, true),
+      () => this.pull(),
+    );
   }
 
   /** The refresh button: back to the app's current day, the spinner at once. */

@@ -8,6 +8,8 @@ import ListItemAvatar from "@mui/material/ListItemAvatar";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
+import { ClampedText } from "@platform/text/ClampedText";
+import { PullToRefresh } from "@platform/view/PullToRefresh";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { LoadFailure } from "@views/LoadFailure";
@@ -20,7 +22,12 @@ export function PelkListComponent() {
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: 2, pt: 2, pb: 1, color: "#000" }}>
         Pelk Projects
       </Typography>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 1.5, pb: 2 }}>
+      <PullToRefresh
+        onRefresh={() => state.pull()}
+        disabled={state.isLoading}
+        color={colors.darkGrey}
+        sx={{ flex: 1, minHeight: 0, px: 1.5, pb: 2 }}
+      >
         {state.isLoading ? (
           <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
             <CircularProgress aria-label="Loading projects" sx={{ color: colors.darkGrey }} />
@@ -42,18 +49,19 @@ export function PelkListComponent() {
                   </Avatar>
                 </ListItemAvatar>
                 <ListItemText
-                  primary={project.project_name ?? ""}
+                  primary={
+                    <ClampedText text={project.project_name ?? ""} component="span" variant="inherit" />
+                  }
                   secondary="Productivity"
-                  slotProps={{
-                    primary: { sx: { fontWeight: 600, color: "#000", overflowWrap: "anywhere" } },
-                  }}
+                  slotProps={{ primary: { sx: { fontWeight: 600, color: "#000" } } }}
+                  sx={{ minWidth: 0 }}
                 />
-                <DonutLargeIcon sx={{ color: colors.darkGrey, ml: 1 }} />
+                <DonutLargeIcon sx={{ color: colors.darkGrey, ml: 1, flex: "none" }} />
               </ListItemButton>
             ))}
           </List>
         )}
-      </Box>
+      </PullToRefresh>
     </Box>
   );
 }

@@ -4,7 +4,9 @@ import { ViewState } from "@platform/view/viewState";
 import { PelkListApi } from "@services/pelkListsAPI/pelkListApi";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { openProject } from "@utils/sessionTabs";
+import { showShortMessage } from "@utils/shortMessage";
 import { accessTokenOf } from "@utils/storedLogin";
+import { LOAD_FAILED } from "@views/LoadFailure";
 
 export class PelkListComponentState extends ViewState {
   projects: PelkListsModel[] = [];
@@ -18,8 +20,33 @@ export class PelkListComponentState extends ViewState {
   }
 
   async pelkListApi(): Promise<void> {
-    const api = this.api;
-    await this.runLoad(
+    await this.loadProjects(this.api, () =>
+      this.setState(() => {
+        this.isLoading = false;
+        this.failed = true;
+      }),
+    );
+  }
+
+  /**
+   * Loads the projects again on a fresh service, as the newer load of the list: the rows shown
+   * stay until the answer comes, and stay after a failure.
+   */
+  async pull(): Promise<void> {
+    this.api = new PelkListApi();
+    await this.loadProjects(this.api, () => {
+      // Pulled while the first load ran: that load is retired, so this one ends its spinner.
+      if (!this.isLoading) showShortMessage(LOAD_FAILED);
+      else
+        this.setState(() => {
+          this.isLoading = false;
+          this.failed = true;
+        });
+    });
+  }
+
+  private loadProjects(api: PelkListApi, failed: () => void): Promise<void> {
+    return this.runLoad(
       "projects",
       async (context) => {
         await api.fecthList(accessTokenOf(GetAndSetDataForApp.userData ?? ""), context);
@@ -28,13 +55,10 @@ export class PelkListComponentState extends ViewState {
           this.projects = api.projectList;
           this.userDetails = GetAndSetDataForApp.userData;
           this.isLoading = false;
+          this.failed = false;
         });
       },
-      () =>
-        this.setState(() => {
-          this.isLoading = false;
-          this.failed = true;
-        }),
+      failed,
     );
   }
 

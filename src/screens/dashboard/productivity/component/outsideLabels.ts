@@ -8,6 +8,8 @@ export interface OutsideLabel {
   middle: number;
   /** Width of the text in pixels. */
   width: number;
+  /** Height of the text in pixels, when it is not one line of the spacing's height. */
+  height?: number;
 }
 
 export interface PlacedLabel {
@@ -35,18 +37,25 @@ interface Pending {
   y: number;
 }
 
+function heightOf(label: OutsideLabel, spacing: LabelSpacing): number {
+  return label.height ?? spacing.height;
+}
+
 /** Spreads labels of one side vertically: in order, none overlapping, all inside the box. */
 function spread(side: Pending[], box: { height: number }, spacing: LabelSpacing): void {
   side.sort((a, b) => a.y - b.y);
-  const step = spacing.height + 1;
-  const top = spacing.gap + spacing.height / 2;
-  const bottom = box.height - spacing.gap - spacing.height / 2;
+  const half = (item: Pending) => heightOf(item.label, spacing) / 2;
+  const step = (upper: Pending, lower: Pending) => half(upper) + half(lower) + 1;
   side.forEach((item, i) => {
-    item.y = Math.max(item.y, top, i > 0 ? (side[i - 1] as Pending).y + step : top);
+    const top = spacing.gap + half(item);
+    const above = side[i - 1];
+    item.y = Math.max(item.y, top, above ? above.y + step(above, item) : top);
   });
   for (let i = side.length - 1; i >= 0; i--) {
     const item = side[i] as Pending;
-    item.y = Math.min(item.y, bottom, i < side.length - 1 ? (side[i + 1] as Pending).y - step : bottom);
+    const bottom = box.height - spacing.gap - half(item);
+    const below = side[i + 1];
+    item.y = Math.min(item.y, bottom, below ? below.y - step(item, below) : bottom);
   }
 }
 
@@ -78,7 +87,7 @@ export function placeOutsideLabels(
       const anchor: [number, number] = [cx + ring.outer * sin, cy - ring.outer * cos];
       const elbow: [number, number] = [cx + elbowRadius * sin, cy - elbowRadius * cos];
       // How far the ring reaches sideways over the height of the text.
-      const nearest = Math.max(0, Math.abs(y - cy) - spacing.height / 2);
+      const nearest = Math.max(0, Math.abs(y - cy) - heightOf(label, spacing) / 2);
       const reach = nearest < ring.outer ? Math.sqrt(ring.outer ** 2 - nearest ** 2) : 0;
       const end = Math.max(Math.abs(elbow[0] - cx), reach + spacing.gap) + spacing.leader;
       let textStart = cx + direction * (end + spacing.padding);

@@ -4,7 +4,15 @@ import { describe, expect, it } from "vitest";
 import { labelFitsInArc } from "./arcLabelFit";
 import type { PlacedLabel } from "./outsideLabels";
 import { type RingDatum, SLICE_COLORS } from "./pieChartState";
-import { LABEL_SPACING, RING, RING_HEIGHT, ringOption } from "./ringOption";
+import {
+  fitLabel,
+  LABEL_FONT_SIZE,
+  LABEL_SPACING,
+  MIN_LABEL_FONT_SIZE,
+  RING,
+  RING_HEIGHT,
+  ringOption,
+} from "./ringOption";
 
 /** About the width of 12-px text in a common sans-serif face. */
 const sevenPerChar = (text: string) => text.length * 7;
@@ -20,32 +28,50 @@ function pie(data: RingDatum[], measure = sevenPerChar, width = CARD): PieSeries
   return (Array.isArray(series) ? series[0] : series) as PieSeriesOption;
 }
 
-type Item = { label: { show: boolean; position?: string; formatter?: string }; labelLine: { show: boolean } };
+type Item = {
+  label: { show: boolean; position?: string; formatter?: string; fontSize?: number };
+  labelLine: { show: boolean };
+};
 
 function placements(data: RingDatum[], measure = sevenPerChar) {
   return (pie(data, measure).data as Item[]).map((item) =>
-    item.label.show ? `${item.label.formatter} ${item.label.position}` : "hidden",
+    item.label.show ? `${item.label.formatter?.replaceAll("\n", "")} ${item.label.position}` : "hidden",
   );
 }
 
-/** Where the chart kit is told to put each label that is not inside its arc. */
-function outsideBoxes(series: PieSeriesOption, data: RingDatum[], measure = sevenPerChar) {
+/** Where the chart kit is told to put each label that is not inside its arc, in its font and lines. */
+function outsideBoxes(series: PieSeriesOption, measure = sevenPerChar) {
   const layout = series.labelLayout as (params: {
     dataIndex: number;
   }) => Partial<PlacedLabel & { labelLinePoints: unknown }>;
-  return data.flatMap((item, dataIndex) => {
+  return (series.data as Item[]).flatMap((item, dataIndex) => {
     const place = layout({ dataIndex });
     if (place.x === undefined || place.y === undefined) return [];
-    const width = measure(item.label ?? "");
+    const scale = (item.label.fontSize ?? LABEL_FONT_SIZE) / LABEL_FONT_SIZE;
+    const lines = (item.label.formatter ?? "").split("\n");
+    const width = Math.max(...lines.map((line) => measure(line) * scale));
+    const height = lines.length * LABEL_SPACING.height * scale;
     const left = place.align === "left" ? place.x : place.x - width;
-    return [
-      {
-        left,
-        right: left + width,
-        top: place.y - LABEL_SPACING.height / 2,
-        bottom: place.y + LABEL_SPACING.height / 2,
-      },
-    ];
+    return [{ left, right: left + width, top: place.y - height / 2, bottom: place.y + height / 2 }];
+  });
+}
+
+/** Each box on the card, clear of the ring, and apart from every other. */
+function expectApartOnTheCard(boxes: ReturnType<typeof outsideBoxes>, width: number) {
+  for (const box of boxes) {
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(width);
+    expect(box.top).toBeGreaterThanOrEqual(0);
+    expect(box.bottom).toBeLessThanOrEqual(RING_HEIGHT);
+    const nearX = Math.min(Math.max(width / 2, box.left), box.right) - width / 2;
+    const nearY = Math.min(Math.max(RING_HEIGHT / 2, box.top), box.bottom) - RING_HEIGHT / 2;
+    expect(Math.hypot(nearX, nearY)).toBeGreaterThanOrEqual(RING.outer);
+  }
+  boxes.forEach((a, i) => {
+    for (const b of boxes.slice(i + 1)) {
+      const apart = a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+      expect(apart).toBe(true);
+    }
   });
 }
 
@@ -65,7 +91,7 @@ describe("the ring option", () => {
     expect(placements(data)).toEqual(["Run:300 inside", "idle:20 outside", "Off:80 inside"]);
     const series = pie(data);
     expect((series.data as Item[]).map((item) => item.labelLine.show)).toEqual([false, true, false]);
-    expect(outsideBoxes(series, data)).toHaveLength(1);
+    expect(outsideBoxes(series)).toHaveLength(1);
   });
 
   it("moves a label outside when its text is too wide for the band, however long the arc", () => {
@@ -98,25 +124,54 @@ describe("the ring option", () => {
           datum(1, idle, `idle:${idle}`),
           datum(2, off, `Off:${off}`),
         ];
-        const boxes = outsideBoxes(pie(data, sevenPerChar, width), data);
-        for (const box of boxes) {
-          expect(box.left).toBeGreaterThanOrEqual(0);
-          expect(box.right).toBeLessThanOrEqual(width);
-          expect(box.top).toBeGreaterThanOrEqual(0);
-          expect(box.bottom).toBeLessThanOrEqual(RING_HEIGHT);
-          const nearX = Math.min(Math.max(width / 2, box.left), box.right) - width / 2;
-          const nearY = Math.min(Math.max(RING_HEIGHT / 2, box.top), box.bottom) - RING_HEIGHT / 2;
-          expect(Math.hypot(nearX, nearY)).toBeGreaterThanOrEqual(RING.outer);
-        }
-        boxes.forEach((a, i) => {
-          for (const b of boxes.slice(i + 1)) {
-            const apart = a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
-            expect(apart).toBe(true);
-          }
-        });
+        const series = pie(data, sevenPerChar, width);
+        // Counts of a day's minutes keep the label font.
+        expect((series.data as Item[]).every((item) => item.label.fontSize === undefined)).toBe(true);
+        expectApartOnTheCard(outsideBoxes(series), width);
       }),
     );
   });
+
+  it("keeps labels of any count whole on the card, smaller or in lines, on a 320-px screen and wider", () => {
+    const count = fc.oneof(
+      fc.integer({ min: 0, max: 1440 }),
+      fc.integer({ min: 0, max: Number.MAX_SAFE_INTEGER }),
+      fc.constantFrom(1e15, 999999999999999, 123456789012345680000),
+    );
+    fc.assert(
+      fc.property(count, count, count, fc.integer({ min: 304, max: 420 }), (run, idle, off, width) => {
+        const labels = [`Run:${run}`, `idle:${idle}`, `Off:${off}`];
+        const data = labels.map((label, position) => datum(position, [run, idle, off][position]!, label));
+        const series = pie(data, sevenPerChar, width);
+        (series.data as Item[]).forEach((item, index) => {
+          if (item.label.show) expect(item.label.formatter?.replaceAll("\n", "")).toBe(labels[index]);
+        });
+        expectApartOnTheCard(outsideBoxes(series), width);
+      }),
+    );
+  });
+});
+
+describe("fitLabel", () => {
+  const room = 66;
+
+  it.each([
+    ["a label that fits", "idle:1440", LABEL_FONT_SIZE, 1],
+    ["a label a little too wide", "idle:14400", 11, 1],
+    ["a label far too wide", "Run:1000000000000000", MIN_LABEL_FONT_SIZE, 2],
+  ])(
+    "draws %s (%s) at %d px in %d line(s), within the room, its text unchanged",
+    (_case, text, size, lines) => {
+      const fitted = fitLabel(text, sevenPerChar, room);
+      expect(fitted.fontSize).toBe(size);
+      const parts = fitted.text.split("\n");
+      expect(parts).toHaveLength(lines);
+      expect(parts.join("")).toBe(text);
+      for (const part of parts)
+        expect((sevenPerChar(part) * size) / LABEL_FONT_SIZE).toBeLessThanOrEqual(room);
+      expect(fitted.height).toBe((lines * LABEL_SPACING.height * size) / LABEL_FONT_SIZE);
+    },
+  );
 });
 
 describe("labelFitsInArc", () => {

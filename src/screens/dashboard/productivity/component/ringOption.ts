@@ -17,21 +17,78 @@ export const LABEL_FONT_SIZE = 12;
 export const LABEL_FONT_FAMILY = '"Roboto", "Helvetica", "Arial", sans-serif';
 export const LABEL_FONT = `${LABEL_FONT_SIZE}px ${LABEL_FONT_FAMILY}`;
 export const LABEL_SPACING: LabelSpacing = { height: 15, leader: 6, padding: 5, gap: 2 };
+/** An outside label too wide for its side shrinks to this size, then breaks into lines. */
+export const MIN_LABEL_FONT_SIZE = 10;
+/** On a box too narrow for the ring and its labels, a label still gets this much width. */
+const MIN_LABEL_ROOM = 40;
 /** An inside label keeps this much of its arc around it. */
 const INSIDE_MARGIN = 2;
 const LABEL_COLOR = "#212121";
 const LEADER_COLOR = "#757575";
 
+/** An outside label as drawn: its text (lines apart by "\n"), its size and its box. */
+export interface FittedLabel {
+  text: string;
+  fontSize: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The width beside the ring for an outside label in a box `width` wide, wherever on its side the
+ * label goes: beside the widest part of the ring, after the longest leader line.
+ */
+export function labelRoom(width: number): number {
+  const { leader, padding, gap } = LABEL_SPACING;
+  return Math.max(MIN_LABEL_ROOM, width / 2 - (RING.outer + 2 * leader + padding + gap));
+}
+
+/** Greedy lines of at most `room` pixels; a character wider than that takes a line alone. */
+function breakLines(text: string, widthOf: MeasureText, room: number): string[] {
+  const lines: string[] = [];
+  let line = "";
+  for (const character of text) {
+    if (line !== "" && widthOf(line + character) > room) {
+      lines.push(line);
+      line = "";
+    }
+    line += character;
+  }
+  return [...lines, line];
+}
+
+/**
+ * An outside label that fits `room`: in the label font when it fits, smaller when not, and broken
+ * into lines when it does not fit even at MIN_LABEL_FONT_SIZE. Its text stays as it is.
+ */
+export function fitLabel(text: string, measure: MeasureText, room: number): FittedLabel {
+  const width = measure(text);
+  const fontSize =
+    width <= room
+      ? LABEL_FONT_SIZE
+      : Math.max(MIN_LABEL_FONT_SIZE, Math.floor((LABEL_FONT_SIZE * room) / width));
+  const scale = fontSize / LABEL_FONT_SIZE;
+  const widthOf = (part: string) => measure(part) * scale;
+  const lines = breakLines(text, widthOf, room);
+  return {
+    text: lines.join("\n"),
+    fontSize,
+    width: Math.max(...lines.map(widthOf)),
+    height: lines.length * LABEL_SPACING.height * scale,
+  };
+}
+
 /**
  * The ring of one machine in a box `width` wide. A label goes inside its arc when it fits there
- * and beside the ring with a leader line otherwise; a slice of zero minutes has no arc and shows
- * no label.
+ * and beside the ring with a leader line otherwise, smaller or in lines when it is too wide for
+ * the room there; a slice of zero minutes has no arc and shows no label.
  */
 export function ringOption(series: RingSeries, measure: MeasureText, width: number): RingOption {
   const total = series.data.reduce((sum, datum) => sum + Math.max(0, datum.measure), 0);
   const arcs = series.data.filter((datum) => datum.measure > 0).length;
   let start = 0;
-  const outside: { index: number; middle: number; width: number }[] = [];
+  const room = labelRoom(width);
+  const outside: ({ index: number; middle: number } & FittedLabel)[] = [];
   const data = series.data.map((datum, index) => {
     const share = total > 0 ? Math.max(0, datum.measure) / total : 0;
     const end = start + share;
@@ -44,7 +101,8 @@ export function ringOption(series: RingSeries, measure: MeasureText, width: numb
       INSIDE_MARGIN,
     );
     const shown = datum.label !== undefined && share > 0;
-    if (shown && !inside) outside.push({ index, middle: (start + end) * Math.PI, width: textWidth });
+    const fitted = shown && !inside ? fitLabel(datum.label ?? "", measure, room) : undefined;
+    if (fitted) outside.push({ index, middle: (start + end) * Math.PI, ...fitted });
     start = end;
     return {
       name: datum.domain === undefined ? "" : String(datum.domain),
@@ -53,8 +111,14 @@ export function ringOption(series: RingSeries, measure: MeasureText, width: numb
       label: shown
         ? {
             show: true,
-            formatter: datum.label,
+            formatter: fitted?.text ?? datum.label,
             position: inside ? ("inside" as const) : ("outside" as const),
+            ...(fitted && fitted.fontSize !== LABEL_FONT_SIZE
+              ? {
+                  fontSize: fitted.fontSize,
+                  lineHeight: (LABEL_SPACING.height * fitted.fontSize) / LABEL_FONT_SIZE,
+                }
+              : {}),
           }
         : { show: false },
       labelLine: { show: shown && !inside },

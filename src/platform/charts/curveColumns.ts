@@ -1,4 +1,12 @@
-import { TimeSeries } from "@platform/charts/timeSeries";
+// Curves built as columns from records, where they are read (a worker) rather than where they are drawn.
+
+/** A curve's points as two columns: each reading's moment (ms since the epoch) and the reading. */
+export interface CurveColumns {
+  readonly times: Float64Array;
+  readonly values: Float64Array;
+}
+
+export const NO_POINTS: CurveColumns = { times: new Float64Array(0), values: new Float64Array(0) };
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -12,11 +20,11 @@ export function readingOfText(text: string): number {
  * when unreadable) and reading can be read, in the given order. A curve that keeps every point
  * shares `moments` as its times, so curves read at the same moments hold one column of them.
  */
-export function curvesOf<P>(
+export function columnsOf<P>(
   points: readonly P[],
   moments: Float64Array,
   readings: readonly ((point: P) => number)[],
-): TimeSeries[] {
+): CurveColumns[] {
   const everyMoment = !moments.some(Number.isNaN);
   return readings.map((reading) => curveOf(points, moments, reading, everyMoment));
 }
@@ -26,7 +34,7 @@ function curveOf<P>(
   moments: Float64Array,
   readingOf: (point: P) => number,
   everyMoment: boolean,
-): TimeSeries {
+): CurveColumns {
   const n = points.length;
   const values = new Float64Array(n);
   // The usual day: every point readable, read in one tight pass.
@@ -37,7 +45,7 @@ function curveOf<P>(
       if (!Number.isFinite(value)) break;
       values[i] = value;
     }
-    if (i === n) return new TimeSeries(moments, values);
+    if (i === n) return { times: moments, values };
   }
   const times = new Float64Array(n);
   times.set(moments.subarray(0, i));
@@ -50,5 +58,15 @@ function curveOf<P>(
     values[kept] = value;
     kept++;
   }
-  return new TimeSeries(times.slice(0, kept), values.slice(0, kept));
+  return { times: times.slice(0, kept), values: values.slice(0, kept) };
+}
+
+/** The buffers under some curves, each once (a column shared by curves is moved once), to transfer them. */
+export function buffersOf(curves: readonly CurveColumns[]): ArrayBuffer[] {
+  const buffers = new Set<ArrayBuffer>();
+  for (const { times, values } of curves) {
+    buffers.add(times.buffer as ArrayBuffer);
+    buffers.add(values.buffer as ArrayBuffer);
+  }
+  return [...buffers];
 }

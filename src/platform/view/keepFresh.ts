@@ -1,0 +1,28 @@
+/**
+ * What keeps shown figures fresh: `tick` every `ms` while the page is visible (Page Visibility
+ * API; a page that comes back after `ms` or more ticks at once, nothing runs while it is hidden),
+ * and `online` when the network comes back. Returns the stop.
+ */
+export function keepFresh(
+  ms: number,
+  { tick, online }: { tick: () => void; online: () => void },
+): () => void {
+  let last = Date.now();
+  const run = () => {
+    last = Date.now();
+    tick();
+  };
+  const timer = setInterval(() => {
+    if (document.visibilityState === "visible") run();
+  }, ms);
+  const onVisibility = () => {
+    if (document.visibilityState === "visible" && Date.now() - last >= ms) run();
+  };
+  document.addEventListener("visibilitychange", onVisibility);
+  window.addEventListener("online", online);
+  return () => {
+    clearInterval(timer);
+    document.removeEventListener("visibilitychange", onVisibility);
+    window.removeEventListener("online", online);
+  };
+}

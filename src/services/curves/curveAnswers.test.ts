@@ -1,0 +1,319 @@
+import { fromBodyGraphPoint } from "@models/pelkDashboardBodyGraph";
+import { fromTopBarGraphPoint } from "@models/pelkDashboardTopBarGraph";
+import { fromMachineCurrentPoint } from "@models/pelkMachineCurrent";
+import type { CurveColumns } from "@platform/charts/curveColumns";
+import { parseDateTime } from "@platform/dates/dateTime";
+import type { JsonValue } from "@platform/json/decode";
+import { ReadError } from "@platform/json/readError";
+import fc from "fast-check";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { askedWorker, installFakeWorker } from "../../test/fakeWorker";
+import { curveJob, readCurveAnswer } from "./curveAnswers";
+import type { CurveKind, FourCurves } from "./curveKinds";
+import { readCurve } from "./curveReader";
+
+const at = (h: number, m: number, s = 0, ms = 0) => new Date(2021, 2, 4, h, m, s, ms).getTime();
+const pairs = (curve: CurveColumns) => Array.from(curve.times, (time, i) => [time, curve.values[i]]);
+const LABLE = '"lable": {"value1": "VRY", "value2": "VYB", "value3": "VBR", "value4": null}';
+
+/** An answer of `kind` with the given points, written as JSON text. */
+const answerOf = (kind: CurveKind, points: readonly string[]) =>
+  `{${kind === "four" ? `${LABLE}, ` : ""}"data": [${points.join(", ")}]}`;
+
+const GOOD: Record<CurveKind, string> = {
+  single: '{"value": 1, "name": "KW", "dt_time": "2021-03-04 10:00:00"}',
+  four: '{"value1": 1, "value2": 2, "value3": 3, "value4": 4, "device_name": "Main LT", "dt_time": "2021-03-04 10:00:00"}',
+  machine:
+    '{"value": 1, "value2": 2, "lineColor": "#0f0", "status": "ON", "device_name": "Press 8", "dt_time": "2021-03-04 10:00:00"}',
+};
+
+describe("readCurveAnswer fails the whole answer", () => {
+  const wrongMembers: [CurveKind, string, string][] = [
+    ["single", '{"value": 2, "name": 5}', "name"],
+    ["single", '{"value": 2, "dt_time": 1614816000}', "dt_time"],
+    ["single", '"12.5"', "name"],
+    ["four", '{"value1": 1, "value2": 2, "value3": null, "value4": 4}', "value3"],
+    ["four", '{"value1": 1, "value2": "2.0", "value3": 3, "value4": 4}', "value2"],
+    ["four", '{"value1": 1, "value2": 2, "value3": 3}', "value4"],
+    ["four", '{"value1": 1, "value2": 2, "value3": 3, "value4": 4, "device_name": 7}', "device_name"],
+    ["four", '{"value1": 1, "value2": 2, "value3": 3, "value4": 4, "dt_time": true}', "dt_time"],
+    ["machine", '{"value": null, "value2": 2}', "value"],
+    ["machine", '{"value": 1, "value2": "2"}', "value2"],
+    ["machine", '{"value": 1e400, "value2": 2}', "value"],
+    ["machine", '{"value": 1, "value2": 2, "lineColor": 255}', "lineColor"],
+    ["machine", '{"value": 1, "value2": 2, "status": false}', "status"],
+    ["machine", '{"value": 1, "value2": 2, "device_name": {}}', "device_name"],
+    ["machine", '{"value": 1, "value2": 2, "dt_time": 0}', "dt_time"],
+  ];
+  const places = [
+    ["first", 0],
+    ["among", 2],
+    ["last", 4],
+  ] as const;
+
+  it.each(
+    wrongMembers.flatMap(([kind, bad, name]) =>
+      places.map(([place, index]) => [kind, name, place, bad, index] as const),
+    ),
+  )("%s: a point with a wrong %s %s the others", (kind, name, _place, bad, index) => {
+    const points: string[] = Array.from({ length: 5 }, () => GOOD[kind]);
+    points[index] = bad;
+    const read = () => readCurveAnswer(kind, answerOf(kind, points));
+    expect(read).toThrow(ReadError);
+    expect(read).toThrow(expect.objectContaining({ member: name }));
+  });
+
+  it.each([
+    ["single", '{"data": {}}', "data"],
+    ["single", "<html>502</html>", "body"],
+    ["single", '{"data": [{"value": 1}], "data": [{"value": 2}]}', "body"],
+    ["four", `{"data": [${GOOD.four}]}`, "lable.value1"],
+    ["four", `{"lable": {"value1": 1}, "data": []}`, "lable.value1"],
+    ["four", `{${LABLE}}`, "data"],
+    ["machine", "", "body"],
+    ["machine", '[{"value": 1, "value2": 2}]', "data"],
+  ] as const)("%s: %s fails on %s", (kind, body, name) => {
+    expect(() => readCurveAnswer(kind, body)).toThrow(expect.objectContaining({ member: name }));
+  });
+});
+
+describe("readCurveAnswer's columns", () => {
+  it("of the single curve: each value's text form read as a number; a point without a number or a moment is left out", () => {
+    const points = [
+      '{"value": 12, "name": "KW", "dt_time": "2021-03-04 10:00:00"}',
+      '{"value": "12.50", "name": null, "dt_time": "2021-03-04 10:01:00"}',
+      '{"value": 12.50, "dt_time": "2021-03-04 10:02:00.250"}',
+      '{"value": -3.2e1, "dt_time": "2021-03-04T10:03"}',
+      '{"value": 0.0, "dt_time": "2021-03-04 09:00:00"}',
+      ...['"-"', '"null"', "null", '""', '"0x10"', "true", "1e400", "[1]"].map(
+        (value) => `{"value": ${value}, "dt_time": "2021-03-04 11:00:00"}`,
+      ),
+      '{"value": 7, "dt_time": "not a time"}',
+      '{"value": 7, "dt_time": null}',
+      '{"value": 7}',
+      '{"value": 8, "dt_time": "2021-03-04 12:00:00"}',
+    ];
+    const { curve } = readCurveAnswer("single", answerOf("single", points));
+    expect(pairs(curve)).toEqual([
+      [at(10, 0), 12],
+      [at(10, 1), 12.5],
+      [at(10, 2, 0, 250), 12.5],
+      [at(10, 3), -32],
+      [at(9, 0), 0],
+      [at(12, 0), 8],
+    ]);
+  });
+
+  it("of the four curves: titled by the lable, a point without a moment left out of all, an unreadable reading out of its own curve only", () => {
+    const point = (time: string | null, values: (number | string)[]) =>
+      `{${values.map((value, i) => `"value${i + 1}": ${value}`).join(", ")}, "dt_time": ${JSON.stringify(time)}}`;
+    const { labels, curves } = readCurveAnswer(
+      "four",
+      answerOf("four", [
+        point("2021-03-04 10:05:00", [1, 2, 3, 4]),
+        point("2021-03-04 09:00:00", [5, "1e400", 7, 8]),
+        point("2021-03-04 24:00:00", [9, 9, 9, 9]),
+        point(null, [9, 9, 9, 9]),
+        point("2021-03-04 11:00:00", [415.25, -1.5e-3, 0.0, 4]),
+      ]),
+    );
+    expect({ ...labels }).toEqual({ value1: "VRY", value2: "VYB", value3: "VBR", value4: undefined });
+    expect(curves.map(pairs)).toEqual([
+      [
+        [at(10, 5), 1],
+        [at(9, 0), 5],
+        [at(11, 0), 415.25],
+      ],
+      [
+        [at(10, 5), 2],
+        [at(11, 0), -0.0015],
+      ],
+      [
+        [at(10, 5), 3],
+        [at(9, 0), 7],
+        [at(11, 0), 0],
+      ],
+      [
+        [at(10, 5), 4],
+        [at(9, 0), 8],
+        [at(11, 0), 4],
+      ],
+    ]);
+  });
+
+  it("of the machine: the current and the power, each truncated toward zero", () => {
+    const { current, power } = readCurveAnswer(
+      "machine",
+      answerOf("machine", [
+        '{"value": 12.9, "value2": -3.7, "dt_time": "2021-03-04 08:00:00", "lineColor": null, "status": null, "device_name": null}',
+        '{"value": 0, "value2": 250, "dt_time": "2021-03-04 08:00:01"}',
+        '{"value": 5, "value2": 5, "dt_time": null}',
+      ]),
+    );
+    expect([pairs(current), pairs(power)]).toEqual([
+      [
+        [at(8, 0), 12],
+        [at(8, 0, 1), 0],
+      ],
+      [
+        [at(8, 0), -3],
+        [at(8, 0, 1), 250],
+      ],
+    ]);
+  });
+
+  it("are empty for a day without points", () => {
+    expect(readCurveAnswer("single", answerOf("single", [])).curve.times).toHaveLength(0);
+    expect(readCurveAnswer("four", answerOf("four", [])).curves.map((curve) => curve.values.length)).toEqual([
+      0, 0, 0, 0,
+    ]);
+  });
+
+  // The records the services built before the charts read them, read point by point.
+  const momentOf = (text: string | undefined) => {
+    try {
+      return text === undefined ? Number.NaN : parseDateTime(text).getTime();
+    } catch {
+      return Number.NaN;
+    }
+  };
+  const curveOfRecords = <R extends { dt_time?: string }>(records: R[], reading: (record: R) => number) =>
+    records
+      .map((record) => [momentOf(record.dt_time), reading(record)])
+      .filter(([time, value]) => !Number.isNaN(time) && Number.isFinite(value));
+  const recordsOf = <R>(text: string, read: (point: JsonValue) => R) =>
+    (JSON.parse(text) as { data: JsonValue[] }).data.map((point) => read(point));
+
+  const dtTime = fc.oneof(
+    fc
+      .tuple(fc.integer({ min: 0, max: 86_399_999 }), fc.constantFrom("", ".5", ".125", "Z", "+05:30"))
+      .map(([ms, tail]) => {
+        const time = new Date(at(0, 0) + ms);
+        const two = (n: number) => String(n).padStart(2, "0");
+        return `2021-03-04 ${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}${tail}`;
+      }),
+    fc.constantFrom("2021-03-04", "2021-02-30 10:00:00", "soon", "", null),
+  );
+  const real = fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer());
+  const answers = (point: fc.Arbitrary<Record<string, unknown>>) =>
+    fc.array(point, { maxLength: 40 }).map((points) => JSON.stringify({ lable: {}, data: points }));
+
+  it("equal the records' own moments and readings, point by point, for any day", () => {
+    fc.assert(
+      fc.property(
+        answers(
+          fc.record({
+            value: fc.oneof(real, real.map(String), fc.constantFrom("-", "null", null)),
+            dt_time: dtTime,
+          }),
+        ),
+        (text) => {
+          const records = recordsOf(text, fromTopBarGraphPoint);
+          const { curve } = readCurveAnswer("single", text);
+          expect(pairs(curve)).toEqual(
+            curveOfRecords(records, (record) =>
+              /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(record.value)
+                ? Number(record.value)
+                : Number.NaN,
+            ),
+          );
+        },
+      ),
+    );
+    fc.assert(
+      fc.property(
+        answers(fc.record({ value1: real, value2: real, value3: real, value4: real, dt_time: dtTime })),
+        (text) => {
+          const records = recordsOf(text, fromBodyGraphPoint);
+          const { curves } = readCurveAnswer("four", text);
+          expect(curves.map(pairs)).toEqual(
+            (["value1", "value2", "value3", "value4"] as const).map((key) =>
+              curveOfRecords(records, (record) => record[key]),
+            ),
+          );
+        },
+      ),
+    );
+    fc.assert(
+      fc.property(answers(fc.record({ value: real, value2: real, dt_time: dtTime })), (text) => {
+        const records = recordsOf(text, fromMachineCurrentPoint);
+        const { current, power } = readCurveAnswer("machine", text);
+        expect([pairs(current), pairs(power)]).toEqual([
+          curveOfRecords(records, (record) => record.value),
+          curveOfRecords(records, (record) => record.value2),
+        ]);
+      }),
+    );
+  });
+});
+
+describe("curveJob", () => {
+  const four = answerOf("four", [GOOD.four, GOOD.four.replace("10:00:00", "10:00:01")]);
+
+  it("hands each buffer over once: curves read at the same moments share one column of them", () => {
+    const { output, transfer } = curveJob({ kind: "four", body: four });
+    const read = output.read as FourCurves;
+    expect(new Set(read.curves.map((curve) => curve.times)).size).toBe(1);
+    expect(transfer).toHaveLength(5);
+    // What postMessage does: a buffer listed twice would throw here.
+    const crossed = structuredClone(output, { transfer }).read as FourCurves;
+    expect(read.curves[0]?.times.byteLength).toBe(0);
+    expect(crossed.curves[3]?.times).toBe(crossed.curves[0]?.times);
+    expect(crossed.curves.map(pairs)).toEqual(
+      [1, 2, 3, 4].map((value) => [
+        [at(10, 0), value],
+        [at(10, 0, 1), value],
+      ]),
+    );
+  });
+
+  it("reads a body given as chunks of bytes as UTF-8, a character split between two", () => {
+    const bytes = new TextEncoder().encode(four.replace('"VRY"', '"I Ω ≥ 5"'));
+    const split = bytes.indexOf(0xce) + 1;
+    const body = [bytes.slice(0, split), bytes.slice(split)];
+    const { output } = curveJob({ kind: "four", body });
+    expect((output.read as FourCurves).labels.value1).toBe("I Ω ≥ 5");
+  });
+
+  it("gives a ReadError's member and problem, which is all that crosses of it", () => {
+    const { output, transfer } = curveJob({ kind: "machine", body: answerOf("machine", ['{"value": "1"}']) });
+    expect(output).toEqual({ failed: { member: "value", problem: "is a string, not a number" } });
+    expect(transfer).toEqual([]);
+  });
+});
+
+describe("readCurve in a worker", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("moves the body's chunks to the worker and gets the curves back", async () => {
+    installFakeWorker(curveJob);
+    const bytes = new TextEncoder().encode(answerOf("machine", [GOOD.machine]));
+    const chunks = [bytes.slice(0, 10), bytes.slice(10)];
+    const reading = readCurve("machine", chunks);
+    expect(chunks.map((chunk) => chunk.byteLength)).toEqual([0, 0]);
+    (await askedWorker()).answer();
+    const { current, power } = await reading;
+    expect([pairs(current), pairs(power)]).toEqual([[[at(10, 0), 1]], [[at(10, 0), 2]]]);
+  });
+
+  it("fails with the ReadError the worker met", async () => {
+    installFakeWorker(curveJob);
+    const reading = readCurve("single", answerOf("single", [GOOD.single, '{"value": 1, "name": 5}']));
+    (await askedWorker()).answer();
+    const failure = await reading.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ReadError);
+    expect(failure).toMatchObject({ member: "name", message: "name: is a number, not text" });
+  });
+
+  it("abandons the job when its signal aborts, ending the worker", async () => {
+    installFakeWorker(curveJob);
+    const abort = new AbortController();
+    const reading = readCurve("single", answerOf("single", [GOOD.single]), abort.signal);
+    const worker = await askedWorker();
+    abort.abort();
+    await expect(reading).rejects.toMatchObject({ name: "AbortError" });
+    expect(worker.terminated).toBe(true);
+  });
+});
