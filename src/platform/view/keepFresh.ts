@@ -19,10 +19,16 @@ export function keepFresh(
     if (document.visibilityState === "visible" && Date.now() - last >= ms) run();
   };
   document.addEventListener("visibilitychange", onVisibility);
-  window.addEventListener("online", online);
+  const stopOnline = whenOnline(online);
   return () => {
     clearInterval(timer);
     document.removeEventListener("visibilitychange", onVisibility);
-    window.removeEventListener("online", online);
+    stopOnline();
   };
+}
+
+/** Calls `online` each time the network comes back. Returns the stop. */
+export function whenOnline(online: () => void): () => void {
+  window.addEventListener("online", online);
+  return () => window.removeEventListener("online", online);
 }

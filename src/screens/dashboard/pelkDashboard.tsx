@@ -8,6 +8,7 @@ import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { dayPart } from "@platform/dates/dateTime";
 import { ClampedText } from "@platform/text/ClampedText";
+import { PullToRefresh } from "@platform/view/PullToRefresh";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
@@ -92,7 +93,11 @@ export function PelkDashboard() {
   const list = state.getData.topBarCardList ?? [];
   return (
     <Box sx={{ position: "relative", height: "100%", bgcolor: "#fff" }}>
-      <Box sx={{ height: "100%", overflowY: "auto", pb: 12 }}>
+      <PullToRefresh
+        onRefresh={() => state.pull()}
+        disabled={state.isLoading}
+        sx={{ height: "100%", pb: 12 }}
+      >
         {state.isLoading ? (
           <Box sx={{ display: "flex", justifyContent: "center", pt: 10 }}>
             <CircularProgress aria-label="Loading" />
@@ -132,8 +137,8 @@ export function PelkDashboard() {
             )}
           </>
         )}
-      </Box>
-      <RefreshButton onRefresh={() => state.refresh()} background="#fff" hover="#f5f5f5" />
+      </PullToRefresh>
+      <RefreshButton onRefresh={() => state.refresh()} busy={state.busy} background="#fff" hover="#f5f5f5" />
     </Box>
   );
 }

@@ -1,7 +1,9 @@
+import { NoAnswerError } from "@platform/http/httpClient";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
-import { beforeEach, describe, expect, it } from "vitest";
+import { KeptFigures } from "@utils/keptFigures";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../../test/appState";
-import { type FakeHttp, installFakeHttp } from "../../test/fakeHttp";
+import { type FakeHttp, installFakeHttp, jsonAnswer } from "../../test/fakeHttp";
 import { installMemoryStores, type MemoryStores } from "../../test/memoryStores";
 import { settle, stackOf, testContext } from "../../test/viewContext";
 import { PelkListComponentState } from "./components/pelkListComponentState";
@@ -135,4 +137,29 @@ describe("the project list body", () => {
       expect(state.projects).toHaveLength(3);
     },
   );
+
+  it("without network shows the rows kept of the last time, and loads again once it is back", async () => {
+    memory.secure.values.set("id", "ann@example.com");
+    http.onJson("get_project", projects);
+    const first = new PelkListComponentState();
+    attach(first);
+    await vi.waitFor(async () => expect(await new KeptFigures().projects()).toBeDefined());
+    first.detach();
+    let online = false;
+    http = installFakeHttp();
+    http.on("get_project", async () => {
+      if (!online) throw new NoAnswerError("offline");
+      return jsonAnswer(projects);
+    });
+    const state = new PelkListComponentState();
+    attach(state);
+    await settle();
+    expect(state.offlineAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(state.projects.map((project) => project.project_name)).toEqual(["Plant B", "Plant A", undefined]);
+    online = true;
+    window.dispatchEvent(new Event("online"));
+    await settle();
+    expect(state).toMatchObject({ offlineAt: null, failed: false });
+    expect(state.projects).toHaveLength(3);
+  });
 });

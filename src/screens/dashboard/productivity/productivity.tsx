@@ -10,6 +10,7 @@ import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { formatHms } from "@platform/dates/dateTime";
 import { ClampedText } from "@platform/text/ClampedText";
+import { PullToRefresh } from "@platform/view/PullToRefresh";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { FreshnessLine } from "@views/FreshnessLine";
@@ -167,11 +168,16 @@ export function Productivity() {
   const state = useViewState(() => new ProductivityState());
   return (
     <Box sx={{ position: "relative", height: "100%", bgcolor: "#fff" }}>
-      <Box sx={{ height: "100%", overflowY: "auto", pb: 12 }}>
+      <PullToRefresh
+        onRefresh={() => state.pull()}
+        disabled={state.isLoading}
+        sx={{ height: "100%", pb: 12 }}
+      >
         <Content state={state} />
-      </Box>
+      </PullToRefresh>
       <RefreshButton
         onRefresh={() => state.refresh()}
+        busy={state.busy}
         background={colors.green}
         hover="#43A047"
         color="#fff"

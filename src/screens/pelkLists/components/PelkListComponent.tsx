@@ -13,6 +13,7 @@ import { PullToRefresh } from "@platform/view/PullToRefresh";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { LoadFailure } from "@views/LoadFailure";
+import { offlineText, RetryBar } from "@views/RetryBar";
 import { PelkListComponentState } from "./pelkListComponentState";
 
 export function PelkListComponent() {
@@ -35,31 +36,41 @@ export function PelkListComponent() {
         ) : state.failed ? (
           <LoadFailure onRetry={() => state.retry()} />
         ) : (
-          <List disablePadding aria-label="Projects">
-            {state.projects.map((project, index) => (
-              <ListItemButton
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the server's order and never move
-                key={index}
-                onClick={() => state.route(index)}
-                sx={{ mt: 1, borderRadius: 3, bgcolor: colors.paleGreen, "&:hover": { bgcolor: "#bff07a" } }}
-              >
-                <ListItemAvatar>
-                  <Avatar sx={{ bgcolor: "#fff", color: colors.darkGrey }}>
-                    <PieChartIcon />
-                  </Avatar>
-                </ListItemAvatar>
-                <ListItemText
-                  primary={
-                    <ClampedText text={project.project_name ?? ""} component="span" variant="inherit" />
-                  }
-                  secondary="Productivity"
-                  slotProps={{ primary: { sx: { fontWeight: 600, color: "#000" } } }}
-                  sx={{ minWidth: 0 }}
-                />
-                <DonutLargeIcon sx={{ color: colors.darkGrey, ml: 1, flex: "none" }} />
-              </ListItemButton>
-            ))}
-          </List>
+          <>
+            {state.offlineAt !== null && (
+              <RetryBar text={offlineText(state.offlineAt)} onRetry={() => state.retry()} />
+            )}
+            <List disablePadding aria-label="Projects">
+              {state.projects.map((project, index) => (
+                <ListItemButton
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the server's order and never move
+                  key={index}
+                  onClick={() => state.route(index)}
+                  sx={{
+                    mt: 1,
+                    borderRadius: 3,
+                    bgcolor: colors.paleGreen,
+                    "&:hover": { bgcolor: "#bff07a" },
+                  }}
+                >
+                  <ListItemAvatar>
+                    <Avatar sx={{ bgcolor: "#fff", color: colors.darkGrey }}>
+                      <PieChartIcon />
+                    </Avatar>
+                  </ListItemAvatar>
+                  <ListItemText
+                    primary={
+                      <ClampedText text={project.project_name ?? ""} component="span" variant="inherit" />
+                    }
+                    secondary="Productivity"
+                    slotProps={{ primary: { sx: { fontWeight: 600, color: "#000" } } }}
+                    sx={{ minWidth: 0 }}
+                  />
+                  <DonutLargeIcon sx={{ color: colors.darkGrey, ml: 1, flex: "none" }} />
+                </ListItemButton>
+              ))}
+            </List>
+          </>
         )}
       </PullToRefresh>
     </Box>

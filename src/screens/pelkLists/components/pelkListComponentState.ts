@@ -1,8 +1,14 @@
 import type { PelkListsModel } from "@models/pelkListsModel";
+import { startWrite } from "@models/pelkUserData";
+import { formatDateTime } from "@platform/dates/dateTime";
+import { NoAnswerError } from "@platform/http/httpClient";
 import { checkOwner } from "@platform/navigation/viewContext";
+import { whenOnline } from "@platform/view/keepFresh";
 import { ViewState } from "@platform/view/viewState";
 import { PelkListApi } from "@services/pelkListsAPI/pelkListApi";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { KeptFigures } from "@utils/keptFigures";
+import { ServerClock } from "@utils/serverClock";
 import { openProject } from "@utils/sessionTabs";
 import { showShortMessage } from "@utils/shortMessage";
 import { accessTokenOf } from "@utils/storedLogin";
@@ -13,10 +19,21 @@ export class PelkListComponentState extends ViewState {
   isLoading = true;
   failed = false;
   userDetails: string | undefined;
+  /** The rows shown are the ones kept on the device, of this moment: no network. */
+  offlineAt: string | null = null;
   private api = new PelkListApi();
+  private readonly kept = new KeptFigures();
+  private stop = () => {};
 
   override initState(): void {
     void this.pelkListApi();
+    this.stop = whenOnline(() => {
+      if (this.offlineAt !== null) this.retry();
+    });
+  }
+
+  override dispose(): void {
+    this.stop();
   }
 
   async pelkListApi(): Promise<void> {
@@ -49,17 +66,33 @@ export class PelkListComponentState extends ViewState {
     return this.runLoad(
       "projects",
       async (context) => {
-        await api.fecthList(accessTokenOf(GetAndSetDataForApp.userData ?? ""), context);
-        checkOwner(context);
-        this.setState(() => {
-          this.projects = api.projectList;
-          this.userDetails = GetAndSetDataForApp.userData;
-          this.isLoading = false;
-          this.failed = false;
-        });
+        try {
+          await api.fecthList(accessTokenOf(GetAndSetDataForApp.userData ?? ""), context);
+        } catch (error) {
+          // Without network, a list that shows nothing yet shows the rows kept of the last time.
+          if (!(error instanceof NoAnswerError) || !this.isLoading) throw error;
+          const kept = await this.kept.projects();
+          checkOwner(context);
+          if (!kept) throw error;
+          this.show(kept.projects, kept.at);
+          return;
+        }
+        const at = formatDateTime(ServerClock.now() ?? new Date()).slice(0, 19);
+        startWrite(this.kept.keepProjects({ at, projects: api.projectList }));
+        this.show(api.projectList, null);
       },
       failed,
     );
+  }
+
+  private show(projects: PelkListsModel[], offlineAt: string | null): void {
+    this.setState(() => {
+      this.projects = projects;
+      this.userDetails = GetAndSetDataForApp.userData;
+      this.isLoading = false;
+      this.failed = false;
+      this.offlineAt = offlineAt;
+    });
   }
 
   /** Runs the request again on a fresh service, so records of the failed try are not doubled. */
