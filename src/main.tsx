@@ -8,7 +8,6 @@ import { chooseStores } from "@platform/storage/chooseStores";
 import { installStores } from "@platform/storage/stores";
 import { LoginScreen } from "@screens/loginScreen/login";
 import { appTheme } from "@theme/style";
-import { followOtherTabs } from "@utils/sessionTabs";
 import { ListScreenSkeleton, ProjectScreenSkeleton } from "@views/ScreenSkeleton";
 import { ShortMessageHost } from "@views/ShortMessageHost";
 import { SplashScreen } from "@views/SplashScreen";
@@ -47,7 +46,8 @@ function main(): void {
   const [locale] = SUPPORTED_LOCALES;
   document.documentElement.lang = `${locale.language}-${locale.country}`;
   const navigator = new Navigator(Object.keys(routes), "/");
-  followOtherTabs(navigator);
+  // What the other tabs do matters only once the app runs: the code for it comes after the start.
+  void import("@utils/sessionTabs").then(({ followOtherTabs }) => followOtherTabs(navigator));
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   createRoot(root).render(

@@ -6,7 +6,6 @@ import { ViewState } from "@platform/view/viewState";
 import { PelkUserLogin } from "@services/auth/pelkUserLogin";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { baseUrlProblem } from "@utils/pelkProjectUrl";
-import { tellLoginChanged } from "@utils/sessionTabs";
 import { prefetchAfterLogin } from "../prefetchAfterLogin";
 import { openLoginError, openLoginWait } from "./loginDialogs";
 
@@ -80,7 +79,9 @@ export class LoginScreenState extends ViewState {
           startWrite(new KeptFigures(this.session).forgetOthers()),
         );
         // The other tabs follow once the login is kept.
-        void this.session.getPelkUserData().then(tellLoginChanged, tellLoginChanged);
+        const told = () =>
+          void import("@utils/sessionTabs").then(({ tellLoginChanged }) => tellLoginChanged());
+        void this.session.getPelkUserData().then(told, told);
         // A later attempt's dialogs may lie above this screen; close them so only the screen is replaced.
         for (const dialog of this.openDialogs) dialog.close();
         owned.navigator.replace("/pelk_list");
