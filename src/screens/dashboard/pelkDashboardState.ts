@@ -96,7 +96,8 @@ export class PelkDashboardState extends ViewState {
         try {
           await this.firstLoad(context);
         } catch (error) {
-          if (!(error instanceof NoAnswerError)) throw error;
+          // Only a page that shows no figures yet falls back to the kept ones.
+          if (!(error instanceof NoAnswerError) || this.hasFigures) throw error;
           const kept = await this.kept.energy(GetAndSetDataForApp.routeId ?? "");
           checkOwner(context);
           if (!kept) throw error;

@@ -1,6 +1,7 @@
 import type { HttpAnswer } from "@platform/http/httpClient";
 import { installHttpClient } from "@platform/http/httpClient";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { KeptFigures } from "@utils/keptFigures";
 import { PelkProjectUrls } from "@utils/pelkProjectUrl";
 import { onShortMessage } from "@utils/shortMessage";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -220,6 +221,37 @@ describe("a card's chart icon", () => {
     state.openCurves(state.machines[0]!.pieList[0]!);
     await settle();
     expect(state.loadFailed).toBe(false);
+    expect(names(state)).toEqual(["Press"]);
+  });
+});
+
+describe("without network", () => {
+  beforeEach(() => {
+    const memory = installMemoryStores();
+    memory.secure.values.set("user_data", LOGIN);
+    memory.secure.values.set("id", "ann@example.com");
+    GetAndSetDataForApp.routeId = "12";
+  });
+
+  it("shows the machines kept of the project when the page opens without an answer", async () => {
+    http.on(MACHINES + TODAY, answer(machine(1, "Press")));
+    (await opened()).detach();
+    await vi.waitFor(async () => expect(await new KeptFigures().machines("12")).toBeDefined());
+    const offline = new FakeHttp(new PelkProjectUrls().baseUrl);
+    offline.on(MACHINES + TODAY, "no answer");
+    installHttpClient(offline);
+    const state = await opened();
+    expect(state.offlineAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(names(state)).toEqual(["Press"]);
+  });
+
+  it("keeps the machines shown with a retry when a refresh gets no answer, not the kept ones", async () => {
+    http.on(MACHINES + TODAY, answer(machine(1, "Press"))).on(MACHINES + TODAY, "no answer");
+    const state = await opened();
+    await vi.waitFor(async () => expect(await new KeptFigures().machines("12")).toBeDefined());
+    state.refresh();
+    await settle();
+    expect([state.refreshFailed, state.offlineAt]).toEqual([true, null]);
     expect(names(state)).toEqual(["Press"]);
   });
 });

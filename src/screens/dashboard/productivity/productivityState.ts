@@ -117,7 +117,8 @@ export class ProductivityState extends ViewState {
         try {
           await this.fetchMachines(context, dayPart(day));
         } catch (error) {
-          if (!(error instanceof NoAnswerError)) throw error;
+          // Only a page that shows no machines yet falls back to the kept ones.
+          if (!(error instanceof NoAnswerError) || this.shown) throw error;
           const kept = await this.kept.machines(GetAndSetDataForApp.routeId ?? "");
           checkOwner(context);
           if (!kept) throw error;
