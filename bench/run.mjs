@@ -56,6 +56,12 @@ await buildIfNeeded(
   [...APP_INPUTS, "bench/charts"],
   ["--config", "bench/charts/vite.config.ts"],
 );
+await buildIfNeeded(
+  "build the chart loads page",
+  "bench/.out/chart-loads-dist/index.html",
+  [...APP_INPUTS, "bench/chartLoads"],
+  ["--config", "bench/chartLoads/vite.config.ts"],
+);
 
 const rows = [];
 /** One row of the final table; `value` null when the part gave no figure. */
@@ -67,9 +73,9 @@ function figure(name, value, unit, budget, within, digits = 1) {
     within: value === null ? "NOT MEASURED" : within(value) ? "yes" : "NO",
   });
 }
-const number = (output, pattern) => {
+const number = (output, pattern, group = 1) => {
   const match = output.match(pattern);
-  return match ? Number(match[1]) : null;
+  return match ? Number(match[group]) : null;
 };
 
 console.log("\n== start-up and login JavaScript: dist/index.html's entry and its static imports, gzip");
@@ -101,6 +107,28 @@ figure(
   "≤ 16.7 ms",
   (v) => v <= 16.7,
 );
+
+const loads = await run(
+  "node",
+  ["bench/chartLoads/run.mjs"],
+  "chart dialogs opened by a tap, Chromium 4x CPU throttling",
+);
+const DIALOGS = { single: "one-curve", four: "four-curve", machine: "machine" };
+for (const [kind, dialog] of Object.entries(DIALOGS)) {
+  for (const count of ["86400", "400000"]) {
+    const line = new RegExp(`case ${kind} ${count}: longest task ([\\d.]+) ms, while read ([\\d.]+) ms`);
+    const points = `${Number(count).toLocaleString("en-US")} points`;
+    for (const [phase, group] of [
+      [`longest UI-thread task while a ${dialog} answer of ${points} is read`, 2],
+      [`longest UI-thread task, ${dialog} dialog opened and drawn, ${points}`, 1],
+    ]) {
+      const longest = number(loads.output, line, group);
+      // The browser reports tasks of 50 ms and more only: none reported is within the budget.
+      if (longest === 0) rows.push({ name: phase, figure: "none ≥ 50 ms", budget: "≤ 50 ms", within: "yes" });
+      else figure(phase, longest, " ms", "≤ 50 ms", (v) => v <= 50);
+    }
+  }
+}
 
 const reads = await run("npx", ["tsx", "bench/readAnswers.ts"], "reading a four-curve answer");
 figure(

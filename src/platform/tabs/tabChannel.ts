@@ -6,13 +6,22 @@ export interface TabChannel<M> {
 
 export function tabChannel<M>(name: string): TabChannel<M> {
   if (typeof BroadcastChannel === "undefined") return { post() {}, listen: () => () => {} };
-  const channel = new BroadcastChannel(name);
+  let channel: BroadcastChannel | null = null;
+  // Opened on first use; where the channel could keep a process alive (Node), it does not.
+  const open = () => {
+    if (!channel) {
+      channel = new BroadcastChannel(name);
+      (channel as { unref?: () => void }).unref?.();
+    }
+    return channel;
+  };
   return {
-    post: (message) => channel.postMessage(message),
+    post: (message) => open().postMessage(message),
     listen(receive) {
       const handler = (event: MessageEvent) => receive(event.data as M);
-      channel.addEventListener("message", handler);
-      return () => channel.removeEventListener("message", handler);
+      const opened = open();
+      opened.addEventListener("message", handler);
+      return () => opened.removeEventListener("message", handler);
     },
   };
 }

@@ -1,0 +1,122 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { Navigator } from "@platform/navigation/navigator";
+import { RouteStack } from "@platform/navigation/RouteStack";
+import { appTheme } from "@theme/style";
+import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { GetData } from "@utils/getData";
+import { registerPostInit } from "echarts/core";
+import { createRoot } from "react-dom/client";
+
+// A page that opens the three chart dialogs as a tap does: through the coordinator, with the
+// loading dialog, the request (answered by run.mjs's fixture server) and the reading, while it
+// watches the UI thread. It uses only what the coordinator offers screens.
+
+type Kind = "single" | "four" | "machine";
+
+const DAY = "2021-03-04";
+const navigator = new Navigator(["/bench"], "/bench");
+const context = { navigator, mounted: true };
+
+// Every chart made from now on reports its first finished drawing.
+let onFirstDrawing: (() => void) | null = null;
+registerPostInit((chart) => {
+  const drawn = () => {
+    chart.off("finished", drawn);
+    onFirstDrawing?.();
+  };
+  chart.on("finished", drawn);
+});
+
+/** The tap's request; the meter or machine id is the number of points run.mjs answers with. */
+function request(kind: Kind, count: number): Promise<void> {
+  const data = new GetData();
+  const id = String(count);
+  if (kind === "single") return data.topBarGraphsReq(context, "bench", "kw_received", DAY, id, "KW");
+  if (kind === "four") return data.bodyGraphsReq(context, "bench", "4", DAY, id, "vln");
+  return data.productivityLinecharts(context, "bench", id, DAY, "CNC 1");
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface LoadFigures {
+  /** The longest of the long tasks (50 ms and more) the browser reported; 0 when there was none. */
+  longestTask: number;
+  /** The same, of the tasks that ended before the chart dialog came on the stack: reading the answer. */
+  longestReadTask: number;
+  longTasks: number;
+  /** The longest time between two animation frames. */
+  longestFrameGap: number;
+  /** From the tap to the chart's first finished drawing. */
+  drawnAfter: number;
+}
+
+/** Opens a dialog as a tap does and watches the UI thread until a while after the chart is drawn. */
+async function load(kind: Kind, count: number): Promise<LoadFigures> {
+  GetAndSetDataForApp.date = `${DAY} 17:45:10`;
+  GetAndSetDataForApp.meterName = "Main LT";
+  const tasks: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => {
+    tasks.push(...list.getEntries());
+  });
+  observer.observe({ type: "longtask" });
+  let watching = true;
+  let longestFrameGap = 0;
+  let last = performance.now();
+  const tick = (now: number) => {
+    longestFrameGap = Math.max(longestFrameGap, now - last);
+    last = now;
+    if (watching) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  // The chart dialog comes on the stack the moment its data is read, before anything of it is drawn.
+  let readAt = Number.POSITIVE_INFINITY;
+  const stopWatching = navigator.subscribe(() => {
+    const chart = navigator.entries.some(
+      (entry) => entry.kind === "dialog" && entry.options.label !== "Loading",
+    );
+    if (chart && readAt === Number.POSITIVE_INFINITY) readAt = performance.now();
+  });
+  const start = performance.now();
+  const drawn = new Promise<number>((resolve) => {
+    onFirstDrawing = () => {
+      onFirstDrawing = null;
+      resolve(performance.now() - start);
+    };
+  });
+  await request(kind, count);
+  const drawnAfter = await drawn;
+  await pause(500);
+  watching = false;
+  tasks.push(...observer.takeRecords());
+  observer.disconnect();
+  stopWatching();
+  const read = tasks.filter((task) => task.startTime + task.duration <= readAt);
+  return {
+    longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
+    longestReadTask: Math.max(0, ...read.map((task) => task.duration)),
+    longTasks: tasks.length,
+    longestFrameGap,
+    drawnAfter,
+  };
+}
+
+/** Closes every dialog and waits for the slide-out to end. */
+async function closeAll(): Promise<void> {
+  while (navigator.hasDialog()) navigator.pop();
+  await pause(400);
+}
+
+Object.assign(window, { bench: { load, closeAll } });
+
+const root = document.getElementById("root");
+if (root)
+  createRoot(root).render(
+    <ThemeProvider theme={appTheme()}>
+      <CssBaseline />
+      <RouteStack
+        navigator={navigator}
+        screens={{ "/bench": () => <div style={{ padding: 16, background: "#fff", height: "100%" }} /> }}
+      />
+    </ThemeProvider>,
+  );
