@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
@@ -11,9 +12,21 @@ const alias = Object.fromEntries(
   ]),
 );
 
+const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
+// SOURCE_DATE_EPOCH (seconds) fixes the build time, as reproducible builds expect.
+const buildTime = new Date(
+  process.env.SOURCE_DATE_EPOCH ? Number(process.env.SOURCE_DATE_EPOCH) * 1000 : Date.now(),
+).toISOString();
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
+    define: {
+      __APP_VERSION__: JSON.stringify(version),
+      __BUILD_TIME__: JSON.stringify(buildTime),
+    },
     plugins: [react(), appShell(env.VITE_BASE_URL || undefined), appShellCompression()],
     base: "./",
     resolve: { alias },

@@ -18,6 +18,10 @@ export default defineConfig(async (env) =>
           extends: true,
           test: { name: "server", environment: "node", include: ["demo-server/**/*.test.ts"] },
         },
+        {
+          extends: true,
+          test: { name: "scripts", environment: "node", include: ["scripts/**/*.test.ts"] },
+        },
       ],
     },
   }),

@@ -49,8 +49,9 @@ async function readOnce(points: number): Promise<number> {
   const start = performance.now();
   await api.topBarBodyGraph("bench-token", "4", "2021-03-04", "15", "vll", context);
   const elapsed = performance.now() - start;
-  if (api.bodyGraphList.length !== points || api.graphLabelList.length !== 1) {
-    throw new Error(`read ${api.bodyGraphList.length} points of ${points}`);
+  const read = api.bodyCurves[0]?.times.length;
+  if (read !== points || api.graphLabelList.length !== 1) {
+    throw new Error(`read ${read} points of ${points}`);
   }
   return elapsed;
 }

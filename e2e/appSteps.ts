@@ -64,6 +64,15 @@ export async function openProject(page: Page, name = NORTH_PLANT): Promise<void>
   await meterChip(page, FIRST_METER).waitFor();
 }
 
+/**
+ * An energy card or tile, found by its caption: its name starts with the caption and the figure
+ * beneath it ("KW 227.45, Yest KWH …"), so "KW" never finds the "KVA" card.
+ */
+export function figureButton(page: Page, caption: string): Locator {
+  const escaped = caption.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  return page.getByRole("button", { name: new RegExp(`^${escaped} `) });
+}
+
 export function tab(page: Page, name: "Projects" | "Energy" | "Productivity"): Locator {
   return page.getByRole("button", { name, exact: true });
 }

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page, Route } from "playwright-core";
+import { figureButton } from "./appSteps";
 import { demoServerForFile, logIn, openPhone, routeNames, screenshotPath, waitForRoute } from "./harness";
 
 const server = demoServerForFile();
@@ -95,15 +96,15 @@ describe("the energy page", () => {
     assert.match(chipPath, /^energy\/get_header_data_for_date\/102\//);
 
     // A card and a tile open their dialogs with the paths of the meter now shown.
-    await page.getByLabel("KW curve").tap();
+    await figureButton(page, "KW").tap();
     await page.getByRole("dialog").getByText(`: ${DAY}`).waitFor();
     assert.equal(requests.at(-1)?.path, `energy/feeder/102/${DAY}/kw_received`);
     await page.getByRole("button", { name: "Close" }).tap();
-    await page.getByLabel("MD curve").tap();
+    await figureButton(page, "MD").tap();
     await page.getByRole("dialog").getByText(`: ${DAY}`).waitFor();
     assert.equal(requests.at(-1)?.path, `energy/feeder/102/${DAY}/kva_received`);
     await page.getByRole("button", { name: "Close" }).tap();
-    await page.getByLabel("VLL curve").tap();
+    await figureButton(page, "VLL").tap();
     await page.getByRole("dialog").getByText(`: ${DAY}`).waitFor();
     assert.equal(requests.at(-1)?.path, `energy/feeder/4/vll/102/${DAY}`);
     await page.getByRole("button", { name: "Close" }).tap();

@@ -50,7 +50,9 @@ export async function armFault(
       case "no answer":
         return route.abort("connectionrefused");
       case "slow answer": {
-        await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
+        // The wait passes on the page's clock (installed by the test): the app sees the time go by,
+        // the test does not sit it out.
+        await page.clock.fastForward(SLOW_ANSWER_MS);
         await beforeSlowAnswer();
         return route.fulfill({ response: await route.fetch() });
       }

@@ -7,6 +7,7 @@ import {
   closeChart,
   FIRST_MACHINE,
   FIRST_METER,
+  figureButton,
   loadingDialog,
   logInToList,
   machineChartButton,
@@ -152,18 +153,8 @@ const REACHES: Record<Reach, ReachSteps> = {
     // A failed chip tap changes nothing: the meter shown stays selected.
     unchanged: (page) => assertSelectedMeter(page, FIRST_METER),
   },
-  "KW card": chartReach(
-    "energy page",
-    (page) => page.getByRole("button", { name: "KW curve" }),
-    "KW curve",
-    FIRST_METER,
-  ),
-  "VLL tile": chartReach(
-    "energy page",
-    (page) => page.getByRole("button", { name: "VLL curve" }),
-    "vll curves",
-    FIRST_METER,
-  ),
+  "KW card": chartReach("energy page", (page) => figureButton(page, "KW"), "KW curve", FIRST_METER),
+  "VLL tile": chartReach("energy page", (page) => figureButton(page, "VLL"), "vll curves", FIRST_METER),
   "productivity page": {
     stage: "energy page",
     screen: "/MainScreen",
@@ -283,7 +274,7 @@ async function expectOutcome(
     case "arrives late": {
       await steps.loaded(page);
       assert.equal(slow.indicatorShown, true, "the progress indicator was gone before the answer came");
-      assert.ok(Date.now() - slow.startedAt >= SLOW_ANSWER_MS);
+      assert.ok((await pageNow(page)) - slow.startedAt >= SLOW_ANSWER_MS);
       return;
     }
     case "logged out": {
@@ -303,6 +294,11 @@ async function expectOutcome(
   }
 }
 
+/** The page's clock, which a slow answer moves ahead. */
+function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
 function caseName({ endpoint, fault, reach, expect }: FaultCase): string {
   const detail = "text" in expect ? ` "${expect.text}"` : "";
   return `${ENDPOINTS[endpoint].path} · ${fault} at ${reach} → ${expect.kind}${detail}`;
@@ -316,11 +312,11 @@ describe("fault matrix", { concurrency: 4 }, () => {
       const phone = await phoneAt(steps.stage);
       const { page } = phone;
       try {
-        const slow = { startedAt: Date.now(), indicatorShown: undefined as boolean | undefined };
+        const slow = { startedAt: await pageNow(page), indicatorShown: undefined as boolean | undefined };
         const armed = await armFault(page, ENDPOINTS[kase.endpoint], kase.fault, async () => {
           slow.indicatorShown = await steps.indicator(page).isVisible();
         });
-        slow.startedAt = Date.now();
+        slow.startedAt = await pageNow(page);
         await steps.trigger(page);
         await expectOutcome(page, steps, kase.expect, armed, slow);
 

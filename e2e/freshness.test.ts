@@ -3,6 +3,7 @@ import { describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import {
   FIRST_MACHINE,
+  figureButton,
   logInToList,
   machineChartButton,
   meterChip,
@@ -22,7 +23,7 @@ const TODAY = NOW.day;
 const MINUTE = 60_000;
 
 const freshnessLine = (page: Page) => page.getByText(/^(Updated \d\d:\d\d:\d\d · \d+ min ago|Day view · )/);
-const kwFigure = (page: Page): Locator => page.getByRole("button", { name: "KW curve" });
+const kwFigure = (page: Page): Locator => figureButton(page, "KW");
 const headerRequests = (paths: readonly string[]) =>
   paths.filter((path) => path.startsWith("energy/get_header_data_for_date/")).length;
 

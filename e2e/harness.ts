@@ -31,13 +31,19 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-export async function startDemoServer(options: { tokenTtlSeconds?: number } = {}): Promise<DemoServer> {
+export interface DemoServerOptions {
+  tokenTtlSeconds?: number;
+  /** The built app to serve; dist/ unless given. */
+  staticDir?: string;
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const app = await buildServer({
     seed: "e2e",
     timeZone: TIME_ZONE,
     tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
     accountsFile: `${root}demo-server/data/accounts.json`,
-    staticDir: `${root}dist`,
+    staticDir: options.staticDir ?? `${root}dist`,
     clock: () => instantOfWallTime(NOW, TIME_ZONE),
     // Every browser test logs in from this one address, wrong passwords included.
     loginLimit: 1000,
@@ -50,7 +56,7 @@ export async function startDemoServer(options: { tokenTtlSeconds?: number } = {}
  * One demo server for the test file, closed with the browser when the file is done; call at
  * the top level. The server is there once the file's first test runs.
  */
-export function demoServerForFile(options: { tokenTtlSeconds?: number } = {}): { readonly url: string } {
+export function demoServerForFile(options: DemoServerOptions = {}): { readonly url: string } {
   let server: DemoServer | null = null;
   before(async () => {
     server = await startDemoServer(options);

@@ -1,9 +1,10 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import {
   FIRST_MACHINE,
   FIRST_METER,
+  figureButton,
   loadingDialog,
   machineChartButton,
   meterChip,
@@ -26,22 +27,22 @@ const PICKED_DAY_SEGMENT = `${PICKED_DAY}%2000:00:00.000`;
 
 /** Each figure's chart: the button, the dialog it opens, and the curve the server is asked for. */
 const ENERGY_CHARTS = [
-  { button: "KW curve", dialog: "KW curve", path: "energy/feeder/102/{day}/kw_received" },
-  { button: "KVA curve", dialog: "KVA curve", path: "energy/feeder/102/{day}/kva_received" },
-  { button: "KVAR (C) curve", dialog: "KVAR (C) curve", path: "energy/feeder/102/{day}/var_cap_received" },
-  { button: "KVAR (L) curve", dialog: "KVAR (L) curve", path: "energy/feeder/102/{day}/var_Ind_received" },
-  { button: "VLL curve", dialog: "vll curves", path: "energy/feeder/4/vll/102/{day}" },
-  { button: "VLN curve", dialog: "vln curves", path: "energy/feeder/4/vln/102/{day}" },
-  { button: "PF AVG curve", dialog: "pf curves", path: "energy/feeder/4/pf/102/{day}" },
-  { button: "IN curve", dialog: "IN curve", path: "energy/feeder/102/{day}/neutral_current" },
-  { button: "I AVG curve", dialog: "current curves", path: "energy/feeder/4/current/102/{day}" },
+  { caption: "KW", dialog: "KW curve", path: "energy/feeder/102/{day}/kw_received" },
+  { caption: "KVA", dialog: "KVA curve", path: "energy/feeder/102/{day}/kva_received" },
+  { caption: "KVAR (C)", dialog: "KVAR (C) curve", path: "energy/feeder/102/{day}/var_cap_received" },
+  { caption: "KVAR (L)", dialog: "KVAR (L) curve", path: "energy/feeder/102/{day}/var_Ind_received" },
+  { caption: "VLL", dialog: "vll curves", path: "energy/feeder/4/vll/102/{day}" },
+  { caption: "VLN", dialog: "vln curves", path: "energy/feeder/4/vln/102/{day}" },
+  { caption: "PF AVG", dialog: "pf curves", path: "energy/feeder/4/pf/102/{day}" },
+  { caption: "IN", dialog: "IN curve", path: "energy/feeder/102/{day}/neutral_current" },
+  { caption: "I AVG", dialog: "current curves", path: "energy/feeder/4/current/102/{day}" },
   // The maximum demand is read off the apparent-power demand curve.
-  { button: "MD curve", dialog: "md curve", path: "energy/feeder/102/{day}/kva_received" },
+  { caption: "MD", dialog: "md curve", path: "energy/feeder/102/{day}/kva_received" },
 ];
 
 /** Opens a chart, looks at its curves, closes it, and checks the screen beneath. */
-async function lookAtChart(page: Page, button: string, dialogName: string, header: string) {
-  await page.getByRole("button", { name: button }).tap();
+async function lookAtChart(page: Page, button: Locator, dialogName: string, header: string) {
+  await button.tap();
   await seeChart(page, dialogName, header);
   assert.deepEqual(await routeNames(page), ["/MainScreen"]);
   assert.equal(await page.getByRole("dialog").count(), 0);
@@ -81,12 +82,15 @@ describe("the whole journey", () => {
     await meterChip(page, FIRST_METER).waitFor();
     assert.equal(await meterChip(page, FIRST_METER).getAttribute("aria-selected"), "true");
     const dayButton = page.getByRole("button", { name: /^Day / });
-    assert.match((await dayButton.getAttribute("aria-label")) ?? "", new RegExp(`^Day ${NOW.day}, time `));
+    assert.match(
+      (await dayButton.getAttribute("aria-label")) ?? "",
+      new RegExp(`^Day ${NOW.day} \\d\\d:\\d\\d:\\d\\d: pick another day$`),
+    );
     assert.ok(asked.includes(`energy/get_header_data_for_date/101/${NOW.day}`));
     await page.screenshot({ path: screenshotPath("journey-energy") });
 
     // Another meter: its figures replace the first one's.
-    const kwCard = page.getByRole("button", { name: "KW curve" });
+    const kwCard = figureButton(page, "KW");
     const firstMeterFigures = await kwCard.innerText();
     let mark = asked.length;
     await meterChip(page, SECOND_METER).tap();
@@ -98,8 +102,8 @@ describe("the whole journey", () => {
 
     for (const chart of ENERGY_CHARTS) {
       mark = asked.length;
-      await lookAtChart(page, chart.button, chart.dialog, `${SECOND_METER}: ${NOW.day}`);
-      assert.deepEqual(askedSince(mark), [chart.path.replace("{day}", NOW.day)], chart.button);
+      await lookAtChart(page, figureButton(page, chart.caption), chart.dialog, `${SECOND_METER}: ${NOW.day}`);
+      assert.deepEqual(askedSince(mark), [chart.path.replace("{day}", NOW.day)], chart.caption);
     }
 
     // Another day: the page reloads for the first meter of that day.
@@ -111,7 +115,7 @@ describe("the whole journey", () => {
     await pickedCell.tap();
     await picker.getByRole("button", { name: "OK" }).tap();
     await picker.waitFor({ state: "detached" });
-    await page.getByRole("button", { name: new RegExp(`^Day ${PICKED_DAY}, `) }).waitFor();
+    await page.getByRole("button", { name: new RegExp(`^Day ${PICKED_DAY} `) }).waitFor();
     assert.deepEqual(askedSince(mark), [`energy/get_header_data_for_date/101/${PICKED_DAY_SEGMENT}`]);
     assert.equal(await meterChip(page, FIRST_METER).getAttribute("aria-selected"), "true");
 
@@ -124,7 +128,7 @@ describe("the whole journey", () => {
     mark = asked.length;
     await lookAtChart(
       page,
-      `Current and power of ${FIRST_MACHINE}`,
+      machineChartButton(page, FIRST_MACHINE),
       `${FIRST_MACHINE} current and power`,
       `${FIRST_MACHINE}: ${PICKED_DAY}`,
     );

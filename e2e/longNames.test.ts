@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { COULD_NOT_LOAD, FIRST_MACHINE, passStartup, tab } from "./appSteps";
+import { COULD_NOT_LOAD, FIRST_MACHINE, figureButton, passStartup, tab } from "./appSteps";
 import {
   demoServerForFile,
   logIn,
@@ -256,7 +256,7 @@ describe("long names", () => {
       await page.screenshot({ path: screenshotPath(`long-names-energy-end-${size}`) });
 
       // A chart of the meter: the day stays in sight beside the cut name.
-      await page.getByLabel("KW curve").tap();
+      await figureButton(page, "KW").tap();
       const dialog = page.getByRole("dialog", { name: "KW curve" });
       await dialog.getByRole("heading", { name: `${NAMES.meter}: ${NOW.day}`, exact: true }).waitFor();
       await assertClamped(dialog, NAMES.meter, "chart header");

@@ -34,20 +34,45 @@ describe("without network", () => {
     await context.close();
   });
 
-  it("with a stored login, opens the project list and offers to retry its failed load", async () => {
+  it("with a stored login, opens the project list with its kept rows, and loads it again once back online", async () => {
     const { page, context } = await openPhone();
     await installOnline(page);
     await logIn(page);
     await waitForRoute(page, "/pelk_list");
     await page.getByText("North Plant").waitFor();
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.startsWith("pelk.kept.")));
     await context.setOffline(true);
     await page.reload();
     await waitForRoute(page, "/", 1000);
     await waitForRoute(page, "/pelk_list", 4000);
+    const offline = page.getByText(/^Offline · figures of \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await offline.waitFor();
+    await page.getByText("North Plant").waitFor();
+    await page.screenshot({ path: screenshotPath("offline-list") });
+
+    await context.setOffline(false);
+    await offline.waitFor({ state: "detached" });
+    await page.getByText("North Plant").waitFor();
+    await context.close();
+  });
+
+  it("with a stored login and nothing kept, offers to retry the list's failed load", async () => {
+    const { page, context } = await openPhone();
+    await installOnline(page);
+    await logIn(page);
+    await waitForRoute(page, "/pelk_list");
+    await page.getByText("North Plant").waitFor();
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.startsWith("pelk.kept.")));
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith("pelk.kept.")) localStorage.removeItem(key);
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await waitForRoute(page, "/pelk_list", 4000);
     await page.getByText("Could not load the data.").waitFor();
     const retry = page.getByRole("button", { name: "Retry" });
     await retry.waitFor();
-    await page.screenshot({ path: screenshotPath("offline-list") });
 
     // Back online, the same Retry loads the list.
     await context.setOffline(false);

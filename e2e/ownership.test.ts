@@ -3,13 +3,14 @@
 // case checks what shows (and what is stored) once every answer has arrived.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { ORGANISATIONS } from "../demo-server/catalogue";
 import {
   COULD_NOT_LOAD,
   closeChart,
   FIRST_MACHINE,
   FIRST_METER,
+  figureButton,
   machineChartButton,
   meterChip,
   NORTH_PLANT,
@@ -99,7 +100,7 @@ const shown = (page: Page) => page.locator("[data-route]:not([hidden])");
 const appBar = (page: Page) => shown(page).locator("header");
 const dayButton = (page: Page) => page.getByRole("button", { name: /^Day / });
 const refreshButton = (page: Page) => page.getByRole("button", { name: "Refresh" });
-const kwCard = (page: Page) => page.getByRole("button", { name: "KW curve" });
+const kwCard = (page: Page) => figureButton(page, "KW");
 // A dialog under another is hidden from the accessibility tree, but is still open.
 const dialogs = (page: Page) => page.getByRole("dialog", { includeHidden: true });
 const chips = (page: Page) => page.getByRole("tablist", { name: "Meters" }).getByRole("tab");
@@ -107,7 +108,7 @@ const chips = (page: Page) => page.getByRole("tablist", { name: "Meters" }).getB
 /** The day and time of the reading the energy page shows, from the day button. */
 async function shownReading(page: Page): Promise<{ day: string; time: string }> {
   const label = (await dayButton(page).getAttribute("aria-label")) ?? "";
-  const [, day = "", time = ""] = /^Day (.*), time (.*): pick another day$/.exec(label) ?? [];
+  const [, day = "", time = ""] = /^Day (\S+) (\S+): pick another day$/.exec(label) ?? [];
   return { day, time };
 }
 
@@ -132,9 +133,9 @@ async function pickDay(page: Page, dayOfMonth: string): Promise<void> {
 }
 
 /** Opens a curve from a card or tile; tells which requests it sent and the dialog's header. */
-async function openCurve(page: Page, button: string, dialogName: string) {
+async function openCurve(page: Page, button: Locator, dialogName: string) {
   const log = logApiRequests(page);
-  await page.getByRole("button", { name: button }).tap();
+  await button.tap();
   const dialog = page.getByRole("dialog", { name: dialogName });
   await dialog.waitFor();
   // The whole header "name: day", however its parts are laid out.
@@ -280,11 +281,11 @@ const projectSwitches: OwnershipCase[] = [
       const meter = SOUTH.meters[0]!;
       assert.deepEqual(await chips(page).allInnerTexts(), names(SOUTH.meters));
       await appBar(page).getByText(SOUTH.name, { exact: true }).waitFor();
-      assert.deepEqual(await openCurve(page, "VLL curve", "vll curves"), {
+      assert.deepEqual(await openCurve(page, figureButton(page, "VLL"), "vll curves"), {
         asked: [`energy/feeder/4/vll/${meter.id}/${NOW.day}`],
         header: `${meter.name}: ${NOW.day}`,
       });
-      assert.deepEqual(await openCurve(page, "MD curve", "md curve"), {
+      assert.deepEqual(await openCurve(page, figureButton(page, "MD"), "md curve"), {
         asked: [`energy/feeder/${meter.id}/${NOW.day}/kva_received`],
         header: `${meter.name}: ${NOW.day}`,
       });
@@ -423,11 +424,21 @@ const twoTabs: OwnershipCase[] = [
 ];
 
 const sameMomentTaps: OwnershipCase[] = [
-  { control: "the KW card", button: "KW curve", dialog: "KW curve", productivity: false },
-  { control: "the VLL tile", button: "VLL curve", dialog: "vll curves", productivity: false },
+  {
+    control: "the KW card",
+    button: (page: Page) => figureButton(page, "KW"),
+    dialog: "KW curve",
+    productivity: false,
+  },
+  {
+    control: "the VLL tile",
+    button: (page: Page) => figureButton(page, "VLL"),
+    dialog: "vll curves",
+    productivity: false,
+  },
   {
     control: "a machine's chart button",
-    button: `Current and power of ${FIRST_MACHINE}`,
+    button: (page: Page) => machineChartButton(page, FIRST_MACHINE),
     dialog: `${FIRST_MACHINE} current and power`,
     productivity: true,
   },
@@ -438,7 +449,7 @@ const sameMomentTaps: OwnershipCase[] = [
       await startAtList(page);
       await openProject(page);
       if (productivity) await openProductivity(page);
-      await page.getByRole("button", { name: button }).evaluate((element: HTMLElement) => {
+      await button(page).evaluate((element: HTMLElement) => {
         element.click();
         element.click();
       });

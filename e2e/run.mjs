@@ -1,14 +1,57 @@
-// Runs every browser test file with Node's test runner, one file at a time.
+// Runs the browser test files with Node's test runner, several at a time: each file starts its own
+// demo server (on a free port) and its own browser. Builds the app first when dist/ is older than
+// its sources.
 import { spawnSync } from "node:child_process";
-import { readdirSync } from "node:fs";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 
-const files = readdirSync(new URL(".", import.meta.url))
-  .filter((name) => name.endsWith(".test.ts"))
-  .map((name) => `e2e/${name}`);
+const root = fileURLToPath(new URL("..", import.meta.url));
+const CONCURRENCY = 4;
+// Files that measure frames or move a very large answer: timing and memory are theirs alone.
+const ALONE = new Set(["e2e/answerSize.test.ts", "e2e/noBlackFrame.test.ts"]);
+const SOURCES = ["src", "public", "index.html", "vite.config.ts", "scripts"];
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path, { recursive: true })) {
+    newest = Math.max(newest, statSync(join(path, String(entry))).mtimeMs);
+  }
+  return newest;
+}
+
+const built = join(root, "dist/index.html");
+const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
+if (SOURCES.some((source) => newestChange(join(root, source)) > builtAt)) {
+  const build = spawnSync("npm", ["run", "build"], { cwd: root, stdio: "inherit" });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+function runTests(files, concurrency) {
+  if (files.length === 0) return 0;
+  const result = spawnSync(
+    process.execPath,
+    ["--import", "tsx", "--test", `--test-concurrency=${concurrency}`, ...files],
+    { cwd: root, stdio: "inherit" },
+  );
+  return result.status ?? 1;
+}
+
 const only = process.argv.slice(2);
-const result = spawnSync(
-  process.execPath,
-  ["--import", "tsx", "--test", "--test-concurrency=1", ...(only.length ? only : files)],
-  { stdio: "inherit" },
+const files = only.length
+  ? only
+  : readdirSync(join(root, "e2e"))
+      .filter((name) => name.endsWith(".test.ts"))
+      .map((name) => `e2e/${name}`);
+const together = runTests(
+  files.filter((file) => !ALONE.has(file)),
+  CONCURRENCY,
 );
-process.exit(result.status ?? 1);
+const alone = runTests(
+  files.filter((file) => ALONE.has(file)),
+  1,
+);
+process.exit(together || alone);

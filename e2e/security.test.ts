@@ -9,6 +9,7 @@ import type { Page } from "playwright-core";
 import {
   closeChart,
   FIRST_MACHINE,
+  figureButton,
   loadingDialog,
   machineChartButton,
   meterChip,
@@ -124,7 +125,7 @@ describe("secrets, storage and content security", () => {
     await projectRow(page, NORTH_PLANT).tap();
     await meterChip(page, SECOND_METER).tap();
     await loadingDialog(page).waitFor({ state: "detached" });
-    await page.getByRole("button", { name: "KW curve" }).tap();
+    await figureButton(page, "KW").tap();
     await closeChart(page, "KW curve");
     await openProductivity(page);
     await machineChartButton(page, FIRST_MACHINE).tap();

@@ -18,8 +18,8 @@ function filesUnder(dir: string): string[] {
 /**
  * Writes a brotli (.br) and a gzip (.gz) copy beside each text file of the build, so that a
  * static server (the demo server's `preCompressed`) sends the smallest one the browser accepts
- * without compressing on every request. The copies are written after the service worker's
- * file list was made, so the worker never caches them under their own names.
+ * without compressing on every request. They are written last, after the service worker (which
+ * gets its copies too); its file list leaves them out, so it never keeps them under their own names.
  */
 export function appShellCompression(): Plugin {
   let outDir = "dist";
@@ -29,17 +29,20 @@ export function appShellCompression(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
-      for (const path of filesUnder(outDir)) {
-        if (!COMPRESSIBLE.test(path)) continue;
-        const content = readFileSync(path);
-        if (content.length < MIN_BYTES) continue;
-        writeFileSync(
-          `${path}.br`,
-          brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-        );
-        writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
-      }
+    closeBundle: {
+      order: "post",
+      handler() {
+        for (const path of filesUnder(outDir)) {
+          if (!COMPRESSIBLE.test(path)) continue;
+          const content = readFileSync(path);
+          if (content.length < MIN_BYTES) continue;
+          writeFileSync(
+            `${path}.br`,
+            brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+          );
+          writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+        }
+      },
     },
   };
 }

@@ -1,17 +1,6 @@
-import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
 import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { checkBaseAddress } from "../src/platform/baseAddress.ts";
-
-function publicFiles(dir: string, root = dir): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory()
-      ? publicFiles(path, root)
-      : [relative(root, path).split("\\").join("/")];
-  });
-}
 
 /** The CSP of the built page: scripts from this origin only, connections only to the server. */
 export function contentSecurityPolicy(baseUrl: string | undefined): string {
@@ -30,38 +19,46 @@ export function contentSecurityPolicy(baseUrl: string | undefined): string {
   ].join("; ");
 }
 
-/** Refuses a base address that would send credentials in the clear, and writes the CSP and service worker. */
-export function appShell(baseUrl: string | undefined): Plugin {
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * Refuses a base address that would send credentials in the clear, writes the CSP, and builds
+ * the service worker that keeps the app shell (every built file) for starts without network.
+ * A new build's worker waits until the user takes it, so an open tab keeps its own files.
+ */
+export function appShell(baseUrl: string | undefined): Plugin[] {
   if (baseUrl) {
     const problem = checkBaseAddress(baseUrl);
     if (problem) throw new Error(`VITE_BASE_URL refused: ${problem}`);
   }
-  return {
-    name: "app-shell",
-    apply: "build",
-    transformIndexHtml: () => [
-      {
-        tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy(baseUrl) },
-        injectTo: "head-prepend",
-      },
-    ],
-    generateBundle(_options, bundle) {
-      const built = Object.keys(bundle).filter((name) => !name.endsWith(".map"));
-      const files = [
-        "./",
-        "./index.html",
-        ...built.filter((name) => name !== "index.html"),
-        ...publicFiles("public"),
-      ];
-      const version = createHash("sha256").update(files.join("\n")).digest("hex").slice(0, 12);
-      const source = readFileSync("scripts/appShellWorker.js", "utf8")
-        .replace(
-          "const SHELL_FILES = [];",
-          `const SHELL_FILES = ${JSON.stringify(files.map((f) => (f.startsWith(".") ? f : `./${f}`)))};`,
-        )
-        .replace('const SHELL_VERSION = "";', `const SHELL_VERSION = "${version}";`);
-      this.emitFile({ type: "asset", fileName: "sw.js", source });
+  // Server answers never pass through the worker: no route matches them and a navigation to
+  // one gets no page, so they go to the network as if there were no worker.
+  const api = baseUrl ? new RegExp(`^${escaped(new URL(baseUrl).pathname)}`) : /\/api\//;
+  return [
+    {
+      name: "app-shell",
+      apply: "build",
+      transformIndexHtml: () => [
+        {
+          tag: "meta",
+          attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy(baseUrl) },
+          injectTo: "head-prepend",
+        },
+      ],
     },
-  };
+    ...VitePWA({
+      registerType: "prompt",
+      // The app registers the worker itself (src/platform/serviceWorker.ts), after the start.
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        // The precompressed copies are the same files under other names: never kept twice.
+        globPatterns: ["**/*.{js,css,html,png,webmanifest}"],
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [api],
+        // The build's own chunks are named by content; nothing else needs a revision query.
+        dontCacheBustURLsMatching: /^assets\//,
+      },
+    }),
+  ];
 }

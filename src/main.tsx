@@ -11,6 +11,7 @@ import { appTheme } from "@theme/style";
 import { ListScreenSkeleton, ProjectScreenSkeleton } from "@views/ScreenSkeleton";
 import { ShortMessageHost } from "@views/ShortMessageHost";
 import { SplashScreen } from "@views/SplashScreen";
+import { UpdateHost } from "@views/UpdateHost";
 import { lazy, type ReactNode, StrictMode, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 
@@ -56,6 +57,7 @@ function main(): void {
         <CssBaseline />
         <RouteStack navigator={navigator} screens={routes} />
         <ShortMessageHost />
+        <UpdateHost />
       </ThemeProvider>
     </StrictMode>,
   );

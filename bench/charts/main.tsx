@@ -1,10 +1,9 @@
 import { PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
-import { PelkDashboardBodyGraph } from "@models/pelkDashboardBodyGraph";
-import { PelkDashboardTopBarGraph } from "@models/pelkDashboardTopBarGraph";
-import { PelkMachineCurrent } from "@models/pelkMachineCurrent";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
+import type { CurveColumns } from "@platform/charts/curveColumns";
 import { PLOT_MARGIN } from "@platform/charts/lineChartOption";
+import { readMoments } from "@platform/charts/moments";
 import { formatDateTime } from "@platform/dates/dateTime";
 import { Navigator } from "@platform/navigation/navigator";
 import { RouteStack } from "@platform/navigation/RouteStack";
@@ -19,6 +18,7 @@ import { createElement, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 
 // A page that opens the three chart dialogs with generated days, for run.mjs to time and look at.
+// The dialogs get their curves as the reading worker hands them over: columns.
 
 type Kind = "four" | "one" | "machine";
 
@@ -46,44 +46,38 @@ const load = (i: number, count: number) => {
   return 0.3 + 0.5 * Math.exp(-(((hour - 10) / 2.5) ** 2)) + 0.4 * Math.exp(-(((hour - 16) / 3) ** 2));
 };
 
+/** A curve on the day's moments, one reading a point. */
+function curve(times: Float64Array, reading: (i: number) => number): CurveColumns {
+  return { times, values: Float64Array.from(times, (_, i) => reading(i)) };
+}
+
 function dialogFor(kind: Kind, count: number): { label: string; content: ReactNode } {
   const next = random(count);
-  const times = moments(count);
+  const times = readMoments(moments(count), (text) => text);
   if (kind === "four") {
-    const points = times.map(
-      (dt_time, i) =>
-        new PelkDashboardBodyGraph({
-          value1: 229 + 4 * load(i, count) + next(),
-          value2: 231 - 3 * load(i, count) + next(),
-          value3: 230 + 2 * Math.sin((i / count) * 12) + next(),
-          value4: 226 + 6 * load(i, count) + next(),
-          dt_time,
-        }),
-    );
+    const curves = [
+      curve(times, (i) => 229 + 4 * load(i, count) + next()),
+      curve(times, (i) => 231 - 3 * load(i, count) + next()),
+      curve(times, (i) => 230 + 2 * Math.sin((i / count) * 12) + next()),
+      curve(times, (i) => 226 + 6 * load(i, count) + next()),
+    ];
     const labels = [
       new PelkBodyCardsGraphLableModel({ value1: "V1N", value2: "V2N", value3: "V3N", value4: "VLN Avg" }),
     ];
-    return { label: "vln curves", content: createElement(MultilineChartssf, { points, labels }) };
+    return { label: "vln curves", content: createElement(MultilineChartssf, { curves, labels }) };
   }
   if (kind === "one") {
-    const points = times.map(
-      (dt_time, i) =>
-        new PelkDashboardTopBarGraph({ value: (420 * load(i, count) + 20 * next()).toFixed(2), dt_time }),
-    );
-    return { label: "KW curve", content: createElement(Fu, { points }) };
+    const points = curve(times, (i) => Number((420 * load(i, count) + 20 * next()).toFixed(2)));
+    return { label: "KW curve", content: createElement(Fu, { curve: points }) };
   }
-  const points = times.map((dt_time, i) => {
-    const running = load(i, count) > 0.45;
-    const current = running ? 38 + 6 * next() : 4 * next();
-    return new PelkMachineCurrent({
-      value: Math.trunc(current),
-      value2: Math.trunc(current * 0.62),
-      dt_time,
-    });
-  });
+  const currents = Float64Array.from(times, (_, i) => (load(i, count) > 0.45 ? 38 + 6 * next() : 4 * next()));
+  const curves = {
+    current: curve(times, (i) => Math.trunc(currents[i] as number)),
+    power: curve(times, (i) => Math.trunc((currents[i] as number) * 0.62)),
+  };
   return {
     label: "CNC 1 current and power",
-    content: createElement(MultiLineChartProductivity, { points, machineName: "CNC 1" }),
+    content: createElement(MultiLineChartProductivity, { curves, machineName: "CNC 1" }),
   };
 }
 

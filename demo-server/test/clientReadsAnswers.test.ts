@@ -77,13 +77,13 @@ describe("the client reads every answer of the demo server", () => {
     for (const [, key] of keys) {
       const curve = new PelkDashboardApi(urls);
       await curve.topBarGraph(token, key, TODAY, meterId, context);
-      expect(curve.topBarGraphList.length, key).toBeGreaterThan(0);
+      expect(curve.topBarCurve.times.length, key).toBeGreaterThan(0);
     }
     for (const kind of ["vll", "vln", "pf", "current"]) {
       const curves = new PelkDashboardApi(urls);
       await curves.topBarBodyGraph(token, "4", TODAY, meterId, kind, context);
       expect(curves.graphLabelList[0]?.value4, kind).toBeTruthy();
-      expect(curves.bodyGraphList.length, kind).toBeGreaterThan(0);
+      expect(curves.bodyCurves[0]?.times.length, kind).toBeGreaterThan(0);
     }
 
     const productivity = new PelkProductivityApi(urls);
@@ -92,6 +92,6 @@ describe("the client reads every answer of the demo server", () => {
     const machine = productivity.machineList[0]?.pieList ?? [];
     expect(machine.map((slice) => slice.lable)).toEqual([0, 2, 1]);
     await productivity.pelkMachineCurrentGraph(TODAY, token, machine[0]?.device_id ?? "", context);
-    expect(productivity.currentList.length).toBeGreaterThan(0);
+    expect(productivity.machineCurves.current.times.length).toBeGreaterThan(0);
   });
 });

@@ -1,3 +1,4 @@
+import { reportError } from "@platform/errors/errorReport";
 import { stores } from "@platform/storage/stores";
 
 // "user_data", "id" and "password" are secrets and live in the secure storage; the rest are
@@ -68,7 +69,7 @@ export class PelkUserData {
   }
 }
 
-/** Starts a write and lets it go: a failed write has nobody to tell. */
+/** Starts a write and lets it go: a failed write has nobody to tell but the diagnostics. */
 export function startWrite(write: Promise<void>): void {
-  write.catch(() => {});
+  write.catch((error: unknown) => reportError("storage write", error));
 }

@@ -1,5 +1,7 @@
 // Code that a later screen needs is fetched while the phone has nothing else to do, so the tap
 // that opens it does not wait for the network. A failed fetch is left to the real load to repeat.
+import { reportError } from "./errors/errorReport";
+
 type Loader = () => Promise<unknown>;
 
 const IDLE_FALLBACK_MS = 200;
@@ -16,7 +18,7 @@ export function prefetchWhenIdle(loaders: readonly Loader[]): void {
     const load = queue.shift();
     if (!load) return;
     load()
-      .catch(() => {})
+      .catch((error: unknown) => reportError("prefetch", error))
       .finally(() => whenIdle(next));
   };
   whenIdle(next);

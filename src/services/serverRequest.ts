@@ -21,7 +21,6 @@ export async function getAnswer(
   path: string,
   accessToken: string,
   context: ViewContext,
-  decode: (text: string) => JsonValue = decodeExact,
 ): Promise<DecodedAnswer> {
   const signal = context.owner?.signal;
   let answer: HttpAnswer;
@@ -38,7 +37,7 @@ export async function getAnswer(
     throw error;
   }
   checkOwner(context);
-  return { status: answer.status, value: decode(answer.body) };
+  return { status: answer.status, value: decodeExact(answer.body) };
 }
 
 export interface CurveRequestAnswer<K extends CurveKind> {

@@ -1,4 +1,5 @@
 import { PelkUserData, startWrite } from "@models/pelkUserData";
+import { reportError } from "@platform/errors/errorReport";
 import type { ViewContext } from "@platform/navigation/viewContext";
 import { currentEra, retireEveryLoad } from "@platform/view/loadOwner";
 import { GetAndSetDataForApp } from "./getAndSetData";
@@ -28,6 +29,6 @@ export class Authorization {
       tellLoginChanged();
       const top = context.navigator.entries.findLast((entry) => entry.kind === "screen");
       if (top?.name !== "/") context.navigator.push("/");
-    })().catch(() => {});
+    })().catch((error: unknown) => reportError("refused token", error));
   }
 }

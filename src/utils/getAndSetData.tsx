@@ -1,14 +1,16 @@
-import CircularProgress from "@mui/material/CircularProgress";
-import DialogTitle from "@mui/material/DialogTitle";
 import type { DialogHandle } from "@platform/navigation/navigator";
 import type { ViewContext } from "@platform/navigation/viewContext";
+import { lazy, Suspense } from "react";
+
+// Its code comes with the dialogs' own, not with the start-up screen.
+const Spinner = lazy(() => import("./loadingSpinner"));
 
 /** A modal spinner in the place of a title; no text, no buttons. */
 export function LoadingSpinner() {
   return (
-    <DialogTitle sx={{ display: "flex", justifyContent: "center", p: 3 }}>
-      <CircularProgress aria-label="Loading" />
-    </DialogTitle>
+    <Suspense fallback={null}>
+      <Spinner />
+    </Suspense>
   );
 }
 

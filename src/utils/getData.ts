@@ -2,6 +2,7 @@ import type { PelkAllAvailableDates } from "@models/pelkAllAvailableDates";
 import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { PelkUserData, startWrite } from "@models/pelkUserData";
 import { parseDateTime } from "@platform/dates/dateTime";
+import { reportError } from "@platform/errors/errorReport";
 import { decodeExact } from "@platform/json/decode";
 import { member, textForm } from "@platform/json/terms";
 import { checkOwner, type ViewContext } from "@platform/navigation/viewContext";
@@ -172,7 +173,10 @@ export class GetData {
       checkOwner(context);
     } catch (error) {
       GetAndSetDataForApp.hideLoader(context);
-      if (!(error instanceof RetiredLoad)) showShortMessage(COULD_NOT_LOAD);
+      if (!(error instanceof RetiredLoad)) {
+        reportError("behind the loading dialog", error);
+        showShortMessage(COULD_NOT_LOAD);
+      }
       throw error;
     }
     GetAndSetDataForApp.hideLoader(context);

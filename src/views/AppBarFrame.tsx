@@ -7,6 +7,7 @@ import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { ClampedText } from "@platform/text/ClampedText";
 import { colors } from "@theme/colors";
+import { rem } from "@theme/rem";
 
 /**
  * The pale green band both app bars share; only the last line differs. Each name takes at most
@@ -43,20 +44,22 @@ export function AppBarFrame({
           </ButtonBase>
         </Paper>
       </Box>
-      <Typography sx={{ fontSize: 11, color: colors.darkGrey, mt: 0.25 }}>Logout</Typography>
+      <Typography aria-hidden sx={{ fontSize: rem(12), color: colors.darkGrey, mt: 0.25 }}>
+        Logout
+      </Typography>
       {orgName !== undefined && (
         <Box sx={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 0.75, mt: 0.5 }}>
           <VerifiedUserIcon sx={{ fontSize: 18, color: colors.darkGrey, flex: "none" }} />
           <ClampedText
             text={orgName}
             component="h1"
-            sx={{ fontSize: 20, fontWeight: 600, color: colors.darkGrey, minWidth: 0 }}
+            sx={{ fontSize: rem(20), fontWeight: 600, color: colors.darkGrey, minWidth: 0 }}
           />
         </Box>
       )}
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 0.75, mt: 0.25 }}>
         <PieChartIcon sx={{ fontSize: 16, color: colors.darkGrey, flex: "none" }} />
-        <ClampedText text={lastLine ?? ""} sx={{ fontSize: 14, color: colors.darkGrey, minWidth: 0 }} />
+        <ClampedText text={lastLine ?? ""} sx={{ fontSize: rem(14), color: colors.darkGrey, minWidth: 0 }} />
       </Box>
     </Box>
   );

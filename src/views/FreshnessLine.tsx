@@ -13,7 +13,7 @@ export function FreshnessLine({ freshness }: { freshness: Freshness | null }) {
       sx={{
         mx: 2,
         mb: 1,
-        fontSize: 13,
+        fontSize: "0.8125rem",
         color: freshness.stale ? STALE : "#616161",
         fontWeight: freshness.stale ? 600 : 400,
       }}

@@ -29,7 +29,7 @@ export function RetryBar({ text, onRetry }: { text: string; onRetry: () => void 
         color: colors.darkGrey,
       }}
     >
-      <Typography sx={{ flex: 1, fontSize: 14 }}>{text}</Typography>
+      <Typography sx={{ flex: 1, fontSize: "0.875rem" }}>{text}</Typography>
       <Button onClick={onRetry} sx={{ color: colors.darkGrey, fontWeight: 700, minHeight: 44 }}>
         Retry
       </Button>

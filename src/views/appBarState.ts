@@ -1,4 +1,6 @@
+import { reportError } from "@platform/errors/errorReport";
 import { decodeExact, type JsonValue } from "@platform/json/decode";
+import { ReadError } from "@platform/json/readError";
 import { asText, firstItem, member } from "@platform/json/terms";
 import type { ViewContext } from "@platform/navigation/viewContext";
 import { ViewState } from "@platform/view/viewState";
@@ -13,7 +15,8 @@ export interface UserDetailsLines {
 function readOrNothing<T>(read: () => T): T | undefined {
   try {
     return read();
-  } catch {
+  } catch (error) {
+    if (!(error instanceof ReadError)) reportError("app bar", error);
     return undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { EChart } from "./EChart";
 import type { ECharts } from "./echarts";
 import {
@@ -26,19 +26,26 @@ export function TimeLineChart({
   plan,
   width,
   height,
+  onWindow,
 }: {
   plan: LineChartPlan;
   width: number;
   height: number;
+  /** Told the window drawn, first the full one, then each zoom's. */
+  onWindow?: (window: TimeWindow) => void;
 }) {
   const columns = Math.max(1, Math.round(width - PLOT_MARGIN.left - PLOT_MARGIN.right));
   const option = useMemo(() => lineChartOption(plan, columns), [plan, columns]);
   const [chart, setChart] = useState<ECharts | null>(null);
   const [trackball, setTrackball] = useState<TrackballView | null>(null);
+  // A new listener is no reason to set the chart up again.
+  const windowListener = useRef(onWindow);
+  windowListener.current = onWindow;
 
   useEffect(() => {
     const full = fullWindow(plan.curves);
     if (!chart || !full) return;
+    windowListener.current?.(full);
     const preview = new PinchPreview(chart, plan.curves.length);
     let drawn: TimeWindow = full;
     let wanted: TimeWindow = full;
@@ -50,6 +57,7 @@ export function TimeLineChart({
       clearTimeout(rest);
       drawn = wanted;
       chart.setOption(windowOption(plan, drawn, columns));
+      windowListener.current?.(drawn);
       // Painted at once, so the stretched curves never show unstretched for a frame.
       chart.getZr().flush();
       preview.clear();

@@ -8,12 +8,18 @@ export type JsonObject = { [key: string]: JsonValue };
 
 export { isLosslessNumber, LosslessNumber };
 
+/** The parsers quote the text around the fault, which may be a token: only its position is kept. */
+function notJson(error: unknown): ReadError {
+  const position = (error as Error).message.match(/position (\d+)/)?.[1];
+  return new ReadError("body", position === undefined ? "not JSON" : `not JSON (at position ${position})`);
+}
+
 /** Decodes keeping each number's text, so 5 and 5.0 stay apart. */
 export function decodeExact(text: string): JsonValue {
   try {
     return parse(text) as JsonValue;
   } catch (error) {
-    throw new ReadError("body", `not JSON (${(error as Error).message})`);
+    throw notJson(error);
   }
 }
 
@@ -25,6 +31,6 @@ export function decodePlain(text: string): JsonValue {
   try {
     return JSON.parse(text) as JsonValue;
   } catch (error) {
-    throw new ReadError("body", `not JSON (${(error as Error).message})`);
+    throw notJson(error);
   }
 }

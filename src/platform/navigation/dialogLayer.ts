@@ -2,6 +2,7 @@
 // so it loads apart from it: ahead of time when the phone is idle, at the latest with the first
 // dialog, which shows as soon as it is there.
 import { useEffect, useSyncExternalStore } from "react";
+import { reportError } from "../errors/errorReport";
 import type { DialogRoute } from "./DialogRoute";
 import type { RouteEntry } from "./navigator";
 
@@ -36,7 +37,8 @@ function subscribe(listener: () => void): () => void {
 export function useDialogLayer(entries: readonly RouteEntry[]): DialogLayer | null {
   const loaded = useSyncExternalStore(subscribe, () => layer);
   useEffect(() => {
-    if (!loaded && entries.some((entry) => entry.kind === "dialog")) loadDialogLayer().catch(() => {});
+    if (!loaded && entries.some((entry) => entry.kind === "dialog"))
+      loadDialogLayer().catch((error: unknown) => reportError("dialog code", error));
   }, [entries, loaded]);
   return loaded;
 }

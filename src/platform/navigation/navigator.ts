@@ -11,6 +11,8 @@ export interface DialogOptions {
   transition: "fade" | "slideUp";
   /** The dialog paints its own frame and fills the screen. */
   fullScreen?: boolean;
+  /** A bottom sheet: full width at the bottom edge, its top corners rounded. */
+  sheet?: boolean;
 }
 
 export interface DialogHandle {

@@ -1,3 +1,4 @@
+import { reportError } from "../errors/errorReport";
 import type { SecureStorage } from "./stores";
 
 /**
@@ -16,7 +17,8 @@ export class GuardedSecureStorage implements SecureStorage {
     try {
       const value = await this.inner.get(key);
       return this.held.has(key) ? (this.held.get(key) ?? null) : value;
-    } catch {
+    } catch (error) {
+      reportError("secure storage read", error);
       this.failed = true;
       return this.held.get(key) ?? null;
     }
@@ -26,7 +28,8 @@ export class GuardedSecureStorage implements SecureStorage {
     try {
       await this.inner.set(key, value);
       this.held.delete(key);
-    } catch {
+    } catch (error) {
+      reportError("secure storage write", error);
       this.failed = true;
       this.held.set(key, value);
     }
@@ -36,7 +39,8 @@ export class GuardedSecureStorage implements SecureStorage {
     try {
       await this.inner.remove(key);
       this.held.delete(key);
-    } catch {
+    } catch (error) {
+      reportError("secure storage removal", error);
       this.failed = true;
       this.held.set(key, null);
     }
@@ -47,7 +51,8 @@ export class GuardedSecureStorage implements SecureStorage {
     if (!this.failed) {
       try {
         await this.inner.get("id");
-      } catch {
+      } catch (error) {
+        reportError("secure storage check", error);
         this.failed = true;
       }
     }

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { keyframes, type SxProps, type Theme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { reportError } from "../errors/errorReport";
 
 /** How far the finger must pull the content down for a release to refresh. */
 export const PULL_THRESHOLD = 64;
@@ -106,7 +107,7 @@ export function PullToRefresh({
       }
       // A failed refresh is told by its owner; here it only ends the spinning.
       Promise.resolve(done)
-        .catch(() => {})
+        .catch((error: unknown) => reportError("pull to refresh", error))
         .finally(() => {
           refreshing = false;
           if (alive) setShown({ phase: "idle", pull: 0 });

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useReducer, useRef } from "react";
+import { isProgrammingError, reportError } from "../errors/errorReport";
 import type { Navigator } from "../navigation/navigator";
 import type { ViewContext } from "../navigation/viewContext";
 import { ScreenRouteContext, useNavigator } from "../navigation/viewContext";
@@ -76,6 +77,8 @@ export abstract class ViewState {
       });
     } catch (error) {
       if (!failed) throw error;
+      // A bug is told even when its load was retired meanwhile.
+      if (owner.current || isProgrammingError(error)) reportError(`load ${kind}`, error);
       if (owner.current) failed(error);
     } finally {
       owner.done();

@@ -65,18 +65,28 @@ export function MainScreen() {
           showLabels
           value={state.selectedIndex}
           onChange={(_event, index: number) => state.onTap(index)}
-          sx={{ bgcolor: "#fff" }}
+          // Grows with large text instead of cutting the labels off.
+          sx={{ bgcolor: "#fff", height: "auto", minHeight: 56 }}
         >
           {TABS.map((label, index) => (
             <BottomNavigationAction
               key={label}
               label={label}
               icon={TAB_ICONS[index]}
+              aria-current={index === state.selectedIndex ? "page" : undefined}
               sx={{
                 color: colors.grey,
                 "&.Mui-selected": { color: colors.grey },
                 "&.Mui-selected .MuiSvgIcon-root": { color: "#000" },
-                "& .MuiBottomNavigationAction-label.Mui-selected": { fontSize: "0.75rem" },
+                // The labels keep the app's grey, which is pale on white: bold and larger they read better.
+                "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
+                  fontSize: "0.875rem",
+                  fontWeight: 700,
+                  // A word wider than its third of the screen breaks rather than being cut.
+                  overflowWrap: "anywhere",
+                },
+                minWidth: 0,
+                py: 1,
               }}
             />
           ))}

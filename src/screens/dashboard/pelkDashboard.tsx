@@ -11,6 +11,8 @@ import { ClampedText } from "@platform/text/ClampedText";
 import { PullToRefresh } from "@platform/view/PullToRefresh";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
+import { hitArea } from "@theme/hitArea";
+import { rem } from "@theme/rem";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { NotifierScope } from "@utils/providers";
 import { FreshnessLine } from "@views/FreshnessLine";
@@ -32,16 +34,27 @@ function SelectionCard({ state }: { state: PelkDashboardState }) {
       <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
         <ButtonBase
           onClick={openPicker}
-          aria-label={`Day ${day}, time ${GetAndSetDataForApp.currentTime ?? ""}: pick another day`}
-          sx={{ display: "flex", alignItems: "center", gap: 0.5, borderRadius: 1, px: 0.5, py: 0.5 }}
+          // The name holds the shown day and time as they read, one after the other.
+          aria-label={`Day ${[day, GetAndSetDataForApp.currentTime].filter(Boolean).join(" ")}: pick another day`}
+          sx={{
+            display: "flex",
+            flexWrap: "wrap",
+            alignItems: "center",
+            gap: 0.5,
+            borderRadius: 1,
+            px: 0.5,
+            py: 0.5,
+            // 29 px drawn, 45 px to a finger.
+            ...hitArea(8, 4),
+          }}
         >
           <CalendarTodayIcon sx={{ fontSize: 18, color: colors.darkGrey }} />
-          <Typography sx={{ fontSize: 14 }}>{day}</Typography>
+          <Typography sx={{ fontSize: rem(14) }}>{day}</Typography>{" "}
           <AccessTimeIcon sx={{ fontSize: 18, color: colors.darkGrey, ml: 1 }} />
-          <Typography sx={{ fontSize: 14 }}>{GetAndSetDataForApp.currentTime ?? ""}</Typography>
+          <Typography sx={{ fontSize: rem(14) }}>{GetAndSetDataForApp.currentTime ?? ""}</Typography>
         </ButtonBase>
       </Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mt: 0.5 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: rem(16), mt: 1 }}>
         Categories
       </Typography>
       {state.meters.length === 0 ? (
@@ -50,7 +63,9 @@ function SelectionCard({ state }: { state: PelkDashboardState }) {
         <Box
           role="tablist"
           aria-label="Meters"
-          sx={{ display: "flex", gap: 1, overflowX: "auto", mt: 1, pb: 0.5 }}
+          // Room above and below the chips for their hit areas, which the scrolling row would clip,
+          // clear of its scroll bar.
+          sx={{ display: "flex", gap: 1, overflowX: "auto", mt: 0.25, pt: 0.75, pb: 1.5 }}
         >
           {state.meters.map((meter) => {
             const selected = meter.device_id === state.selectedMeterId;
@@ -76,6 +91,8 @@ function SelectionCard({ state }: { state: PelkDashboardState }) {
                   maxWidth: "85%",
                   height: "auto",
                   minHeight: 32,
+                  // Inside its 1 px border: 30 px and 7 px above and below.
+                  ...hitArea(7),
                   "& .MuiChip-label": { whiteSpace: "normal", py: 0.5 },
                   "&:hover": { bgcolor: selected ? SELECTED_CHIP : "#f0f0f0" },
                 }}

@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Checkbox from "@mui/material/Checkbox";
 import type { Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useViewState } from "@platform/view/viewState";
@@ -8,6 +7,7 @@ import { colors } from "@theme/colors";
 import type { ClipboardEvent, FormEvent } from "react";
 import { LoginField } from "./LoginField";
 import { LOGIN_NOT_KEPT, LoginScreenState } from "./loginScreenState";
+import { RememberBox } from "./RememberBox";
 
 const SITE_NAME = (import.meta.env.VITE_SITE_NAME as string | undefined) || "www.orvo.example";
 
@@ -104,17 +104,21 @@ export function LoginScreen() {
             onCut={refuse}
           />
           <Box sx={{ display: "flex", alignItems: "center", mt: 1.5, ml: -1.5 }}>
-            <Checkbox
+            <RememberBox
               checked={state.rememberMe}
-              onChange={() =>
+              label="Remember me"
+              onToggle={() =>
                 state.setState(() => {
                   state.rememberMe = !state.rememberMe;
                 })
               }
-              slotProps={{ input: { "aria-label": "Remember me" } }}
-              sx={{ color: colors.grey, "&.Mui-checked": { color: colors.darkGrey } }}
             />
-            <Typography component="span" sx={{ color: colors.grey, userSelect: "none" }}>
+            {/* The app's grey is pale on white: the hint is drawn large and bold instead. */}
+            <Typography
+              component="span"
+              data-grey-hint
+              sx={{ color: colors.grey, userSelect: "none", fontSize: "1.1875rem", fontWeight: 700 }}
+            >
               Remember me
             </Typography>
           </Box>
@@ -131,7 +135,7 @@ export function LoginScreen() {
             borderRadius: 999,
             py: 1.5,
             textTransform: "none",
-            fontSize: 16,
+            fontSize: "1rem",
             "&:hover": { bgcolor: colors.paleGreen },
           }}
         >
@@ -140,14 +144,21 @@ export function LoginScreen() {
         {state.loginNotKept && (
           <Typography
             role="status"
-            sx={{ color: colors.darkGrey, fontSize: 14, textAlign: "center", maxWidth: 400 }}
+            sx={{ color: colors.darkGrey, fontSize: "0.875rem", textAlign: "center", maxWidth: 400 }}
           >
             {LOGIN_NOT_KEPT}
           </Typography>
         )}
-        <Typography sx={{ color: colors.darkGrey, fontSize: 13, textAlign: "center" }}>
+        <Typography sx={{ color: colors.darkGrey, fontSize: "0.8125rem", textAlign: "center" }}>
           For more queries log on to {SITE_NAME}
         </Typography>
+        <ButtonBase
+          focusRipple
+          onClick={() => void state.openAbout()}
+          sx={{ minWidth: 44, minHeight: 44, px: 1.5, mt: -2, color: colors.darkGrey, fontSize: "0.8125rem" }}
+        >
+          About
+        </ButtonBase>
       </Box>
     </Box>
   );

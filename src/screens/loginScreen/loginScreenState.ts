@@ -1,11 +1,14 @@
 import { PelkUserData, startWrite } from "@models/pelkUserData";
+import { reportError } from "@platform/errors/errorReport";
 import type { DialogHandle } from "@platform/navigation/navigator";
 import { checkOwner, type ViewContext } from "@platform/navigation/viewContext";
+import { prefetchWhenIdle } from "@platform/prefetch";
 import { retireEveryLoad } from "@platform/view/loadOwner";
 import { ViewState } from "@platform/view/viewState";
 import { PelkUserLogin } from "@services/auth/pelkUserLogin";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { baseUrlProblem } from "@utils/pelkProjectUrl";
+import { showShortMessage } from "@utils/shortMessage";
 import { prefetchAfterLogin } from "../prefetchAfterLogin";
 import { openLoginError, openLoginWait } from "./loginDialogs";
 
@@ -13,6 +16,7 @@ export const FIELDS_REQUIRED = "User name and password required";
 export const NO_USABLE_ANSWER = "Cannot reach the server.";
 export const REFUSED_WITHOUT_TEXT = "Login failed.";
 export const INSECURE_SERVER = "This server address is not secure.";
+export const ABOUT_NOT_LOADED = "Could not open About.";
 export const LOGIN_NOT_KEPT =
   "This browser does not let the app keep your login; you will need to log in again next time.";
 
@@ -27,10 +31,12 @@ export class LoginScreenState extends ViewState {
   private wait: DialogHandle | null = null;
 
   override initState(): void {
-    this.restoreIdPassword().catch(() => {});
+    this.restoreIdPassword().catch((error: unknown) => reportError("restore login", error));
     void this.session.canKeepLogin().then((kept) => {
       if (!kept) this.setState(() => (this.loginNotKept = true));
     });
+    // The waiting dialog's spinner, ready before the first tap on Login.
+    prefetchWhenIdle([() => import("@utils/loadingSpinner")]);
   }
 
   async restoreIdPassword(): Promise<void> {
@@ -89,6 +95,19 @@ export class LoginScreenState extends ViewState {
       }
       this.voidShowErrorDailog(this.failureText(login), owned);
     });
+  }
+
+  /** The sheet's code loads on the first tap, so the login screen starts without it. */
+  openAbout(): Promise<void> {
+    return this.runOnce(
+      "about",
+      async (owned) => {
+        const { openAboutSheet } = await import("./aboutSheet");
+        checkOwner(owned);
+        this.track(openAboutSheet(owned));
+      },
+      () => showShortMessage(ABOUT_NOT_LOADED),
+    );
   }
 
   private failureText(login: PelkUserLogin): string {

@@ -1,4 +1,5 @@
 import { PelkUserData, startWrite } from "@models/pelkUserData";
+import { reportError } from "@platform/errors/errorReport";
 import { httpClient } from "@platform/http/httpClient";
 import type { JsonValue } from "@platform/json/decode";
 import type { ViewContext } from "@platform/navigation/viewContext";
@@ -65,7 +66,9 @@ export class PelkUserLogin {
       startWrite(this.session.setId(email));
       startWrite(this.session.setPassword(password));
       return answer.body;
-    } catch {
+    } catch (error) {
+      // A refusal is the outcome, not a fault.
+      if (!(error instanceof HttpException)) reportError("login", error);
       return undefined;
     }
   }

@@ -1,3 +1,4 @@
+import { reportError } from "@platform/errors/errorReport";
 import { httpClient } from "@platform/http/httpClient";
 import type { ViewContext } from "@platform/navigation/viewContext";
 import { Authorization } from "@utils/authStatus";
@@ -29,7 +30,8 @@ export class PelkUserLogout {
       if (context.owner && !context.owner.current) return;
       if (answer.status === 200) this.message = "success";
       else if (answer.status === 401) this.authorization.isAuthorized(context);
-    } catch {
+    } catch (error) {
+      reportError("logout", error);
       this.noAnswer = true;
     }
   }

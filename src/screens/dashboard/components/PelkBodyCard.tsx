@@ -6,25 +6,37 @@ import Typography from "@mui/material/Typography";
 import type { StateHandle } from "@platform/view/stateHandle";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
+import { rem } from "@theme/rem";
 import { useNotifierLookup, useProvidersNotifiers } from "@utils/providers";
+import { useId } from "react";
 import { CardsLoading } from "./CardsLoading";
 import { figureFont } from "./figureFont";
+import { OPENS_CURVE } from "./PelkTopbarCards";
 import { BODY_TILES, type BodyTileSpec, PelkBodyCardState } from "./pelkBodyCardState";
 import { useCardHandle } from "./useCardHandle";
+
+/** What the tile says, caption and figure first: "VLL 415.2"; the MD tile adds the time of the peak. */
+export function bodyTileName(tile: BodyTileSpec, record: PelkTopBarCardsModel): string {
+  const name = `${tile.caption} ${record[tile.figure]}`;
+  return tile.figure === "md" ? `${name}, at ${record.md_dt_time}` : name;
+}
 
 function Tile({
   tile,
   record,
   onTap,
+  describedBy,
 }: {
   tile: BodyTileSpec;
   record: PelkTopBarCardsModel;
   onTap: () => void;
+  describedBy: string;
 }) {
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`${tile.caption} curve`}
+      aria-label={bodyTileName(tile, record)}
+      aria-describedby={describedBy}
       sx={{
         display: "block",
         textAlign: "left",
@@ -45,16 +57,16 @@ function Tile({
           gap: 0.5,
         }}
       >
-        <Typography sx={{ fontSize: 13, fontWeight: 600, color: colors.darkGrey, minWidth: 0 }}>
+        <Typography sx={{ fontSize: rem(13), fontWeight: 600, color: colors.darkGrey, minWidth: 0 }}>
           {tile.caption}
           {tile.figure === "md" && (
-            <Typography component="span" sx={{ fontSize: 10, display: "block", color: colors.darkGrey }}>
+            <Typography component="span" sx={{ fontSize: rem(12), display: "block", color: colors.darkGrey }}>
               ({record.md_dt_time})
             </Typography>
           )}
         </Typography>
         <PieChartIcon sx={{ fontSize: 16, color: colors.darkGrey, flex: "none" }} />
-      </Box>
+      </Box>{" "}
       <Typography sx={{ ...figureFont(record[tile.figure], 20, 14, 16), fontWeight: 700, px: 1, pb: 1 }}>
         {record[tile.figure]}
       </Typography>
@@ -75,6 +87,7 @@ export function PelkBodyCard({
   const state = useViewState(() => new PelkBodyCardState(topBarData, accessToken, lookup));
   useCardHandle(handle, state);
   const notifier = useProvidersNotifiers();
+  const opensCurve = useId();
   if (state.isLoading) return <CardsLoading />;
   const record = notifier.topBarData?.[0];
   if (!record) return null;
@@ -91,8 +104,17 @@ export function PelkBodyCard({
         borderRadius: 2,
       }}
     >
+      <span id={opensCurve} hidden>
+        {OPENS_CURVE}
+      </span>
       {BODY_TILES.map((tile) => (
-        <Tile key={tile.caption} tile={tile} record={record} onTap={() => state.openCurve(tile, record)} />
+        <Tile
+          key={tile.caption}
+          tile={tile}
+          record={record}
+          onTap={() => state.openCurve(tile, record)}
+          describedBy={opensCurve}
+        />
       ))}
     </Box>
   );

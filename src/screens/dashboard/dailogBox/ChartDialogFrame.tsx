@@ -1,11 +1,16 @@
 import CloseIcon from "@mui/icons-material/Close";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import type { LineChartPlan } from "@platform/charts/lineChartOption";
+import { fullWindow, type LineChartPlan } from "@platform/charts/lineChartOption";
+import type { TimeWindow } from "@platform/charts/zoomWindow";
+import { dayPart } from "@platform/dates/dateTime";
 import type { ViewContext } from "@platform/navigation/viewContext";
 import { colors } from "@theme/colors";
+import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import type { OtherMethods } from "@utils/otherMethods";
+import { useMemo, useState } from "react";
 import { ChartHeader } from "./ChartHeader";
+import { ChartReadings, chartSummary } from "./ChartReadings";
 import { DialogChart } from "./DialogChart";
 import { useScreenSize } from "./screenSize";
 
@@ -28,11 +33,25 @@ export function ChartDialogFrame({
   plan: LineChartPlan;
 }) {
   const screen = useScreenSize();
+  // The plan is read once per dialog, and so are its figures.
+  const summary = useMemo(() => chartSummary(plan.curves, dayPart(GetAndSetDataForApp.date)), [plan]);
+  const [window, setWindow] = useState<TimeWindow | undefined>(() => fullWindow(plan.curves));
   return (
-    <Box sx={{ position: "relative", width: "100%", height: "100%", display: "flex", alignItems: "center" }}>
+    <Box
+      sx={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        // A long table scrolls from its top instead of growing out of sight above.
+        alignItems: "safe center",
+        overflowY: "auto",
+      }}
+    >
       <Box sx={{ width: "100%", bgcolor: "#fff" }}>
         <ChartHeader name={name} />
-        <DialogChart plan={plan} />
+        <DialogChart plan={plan} summary={summary} onWindow={setWindow} />
+        <ChartReadings curves={plan.curves} window={window} />
       </Box>
       <ButtonBase
         aria-label="Close"

@@ -3,6 +3,7 @@ import Typography from "@mui/material/Typography";
 import { dayPart } from "@platform/dates/dateTime";
 import { ClampedText } from "@platform/text/ClampedText";
 import { colors } from "@theme/colors";
+import { rem } from "@theme/rem";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 
 /**
@@ -17,7 +18,7 @@ export function ChartHeader({ name }: { name: string | undefined }) {
       <Typography
         component="h2"
         aria-label={`${name ?? ""}${day}`}
-        sx={{ fontSize: 12, display: "flex", alignItems: "flex-end" }}
+        sx={{ fontSize: rem(12), display: "flex", alignItems: "flex-end" }}
       >
         <ClampedText text={name ?? ""} component="span" variant="inherit" sx={{ minWidth: 0 }} />
         <Typography component="span" variant="inherit" sx={{ flex: "none", whiteSpace: "nowrap" }}>

@@ -1,17 +1,34 @@
 import Typography from "@mui/material/Typography";
 import type { LineChartPlan } from "@platform/charts/lineChartOption";
 import { TimeLineChart } from "@platform/charts/TimeLineChart";
+import type { TimeWindow } from "@platform/charts/zoomWindow";
 import { colors } from "@theme/colors";
+import { rem } from "@theme/rem";
 import { useScreenSize } from "./screenSize";
 
-/** A dialog's chart: as wide as the screen and as tall as its height / 2.4. */
-export function DialogChart({ plan }: { plan: LineChartPlan }) {
+/**
+ * A dialog's chart: as wide as the screen and as tall as its height / 2.4. To a screen reader it
+ * is one image named by `summary`.
+ */
+export function DialogChart({
+  plan,
+  summary,
+  onWindow,
+}: {
+  plan: LineChartPlan;
+  summary: string;
+  onWindow?: (window: TimeWindow) => void;
+}) {
   const screen = useScreenSize();
   const height = Math.round(screen.height / 2.4);
   const empty = plan.curves.every((curve) => curve.points.length === 0);
   return (
-    <div style={{ position: "relative", width: screen.width, height, background: "#fff" }}>
-      <TimeLineChart plan={plan} width={screen.width} height={height} />
+    <div
+      role="img"
+      aria-label={summary}
+      style={{ position: "relative", width: screen.width, height, background: "#fff" }}
+    >
+      <TimeLineChart plan={plan} width={screen.width} height={height} onWindow={onWindow} />
       {empty && (
         <Typography
           sx={{
@@ -19,7 +36,7 @@ export function DialogChart({ plan }: { plan: LineChartPlan }) {
             top: "40%",
             width: "100%",
             textAlign: "center",
-            fontSize: 13,
+            fontSize: rem(13),
             color: colors.grey,
             pointerEvents: "none",
           }}

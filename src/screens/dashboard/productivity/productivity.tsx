@@ -13,6 +13,8 @@ import { ClampedText } from "@platform/text/ClampedText";
 import { PullToRefresh } from "@platform/view/PullToRefresh";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
+import { hitArea } from "@theme/hitArea";
+import { rem } from "@theme/rem";
 import { FreshnessLine } from "@views/FreshnessLine";
 import { LoadFailure } from "@views/LoadFailure";
 import { offlineText, RetryBar, refreshFailedText } from "@views/RetryBar";
@@ -27,7 +29,7 @@ function Header({ state }: { state: ProductivityState }) {
   const day = state.shownDay;
   return (
     <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center", px: 2, pt: 2, pb: 1 }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: rem(18) }}>
         Productivity
       </Typography>
       {day !== "" && (
@@ -36,9 +38,9 @@ function Header({ state }: { state: ProductivityState }) {
           <ButtonBase
             onClick={() => void state.presentDatePicker()}
             aria-label={`Day ${day}: pick another day`}
-            sx={{ borderRadius: 1, px: 0.5, py: 0.5 }}
+            sx={{ borderRadius: 1, px: 0.5, py: 0.5, ...hitArea(8, 4) }}
           >
-            <Typography sx={{ fontSize: 14 }}>{day}</Typography>
+            <Typography sx={{ fontSize: rem(14) }}>{day}</Typography>
           </ButtonBase>
         </Box>
       )}
@@ -58,7 +60,7 @@ function LegendEntry({ color, text }: { color: string; text: string }) {
           border: "1px solid rgba(0,0,0,0.12)",
         }}
       />
-      <Typography sx={{ fontSize: 12 }}>{text}</Typography>
+      <Typography sx={{ fontSize: rem(12) }}>{text}</Typography>
     </Box>
   );
 }
@@ -93,6 +95,8 @@ function MachineCard({
         <IconButton
           aria-label={`Current and power of ${first.name ?? "this machine"}`}
           onClick={() => state.openCurves(first)}
+          // 44 px across, the icon as drawn before.
+          sx={{ p: "10px" }}
         >
           <PieChartIcon sx={{ color: colors.darkGrey }} />
         </IconButton>
@@ -121,10 +125,10 @@ function MachineCard({
           <LegendEntry color={colors.green} text="Run" />
           <LegendEntry color={colors.red} text="Off" />
           <LegendEntry color={colors.yellow} text="Idle" />
-          <Typography sx={{ fontSize: 12 }}>(In minutes)</Typography>
+          <Typography sx={{ fontSize: rem(12) }}>(In minutes)</Typography>
         </Box>
         <Typography
-          sx={{ ml: "auto", fontSize: 12, fontWeight: 700 }}
+          sx={{ ml: "auto", fontSize: rem(12), fontWeight: 700 }}
         >{`Idle Limit: ${first.runningCurrent} A`}</Typography>
       </Box>
     </Paper>

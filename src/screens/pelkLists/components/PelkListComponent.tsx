@@ -4,6 +4,7 @@ import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemAvatar from "@mui/material/ListItemAvatar";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
@@ -12,6 +13,7 @@ import { ClampedText } from "@platform/text/ClampedText";
 import { PullToRefresh } from "@platform/view/PullToRefresh";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
+import { rem } from "@theme/rem";
 import { LoadFailure } from "@views/LoadFailure";
 import { offlineText, RetryBar } from "@views/RetryBar";
 import { PelkListComponentState } from "./pelkListComponentState";
@@ -20,7 +22,10 @@ export function PelkListComponent() {
   const state = useViewState(() => new PelkListComponentState());
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: 2, pt: 2, pb: 1, color: "#000" }}>
+      <Typography
+        component="h2"
+        sx={{ fontWeight: 700, fontSize: rem(18), px: 2, pt: 2, pb: 1, color: "#000" }}
+      >
         Pelk Projects
       </Typography>
       <PullToRefresh
@@ -42,32 +47,33 @@ export function PelkListComponent() {
             )}
             <List disablePadding aria-label="Projects">
               {state.projects.map((project, index) => (
-                <ListItemButton
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the server's order and never move
-                  key={index}
-                  onClick={() => state.route(index)}
-                  sx={{
-                    mt: 1,
-                    borderRadius: 3,
-                    bgcolor: colors.paleGreen,
-                    "&:hover": { bgcolor: "#bff07a" },
-                  }}
-                >
-                  <ListItemAvatar>
-                    <Avatar sx={{ bgcolor: "#fff", color: colors.darkGrey }}>
-                      <PieChartIcon />
-                    </Avatar>
-                  </ListItemAvatar>
-                  <ListItemText
-                    primary={
-                      <ClampedText text={project.project_name ?? ""} component="span" variant="inherit" />
-                    }
-                    secondary="Productivity"
-                    slotProps={{ primary: { sx: { fontWeight: 600, color: "#000" } } }}
-                    sx={{ minWidth: 0 }}
-                  />
-                  <DonutLargeIcon sx={{ color: colors.darkGrey, ml: 1, flex: "none" }} />
-                </ListItemButton>
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the server's order and never move
+                <ListItem key={index} disablePadding>
+                  <ListItemButton
+                    onClick={() => state.route(index)}
+                    sx={{
+                      mt: 1,
+                      borderRadius: 3,
+                      bgcolor: colors.paleGreen,
+                      "&:hover": { bgcolor: "#bff07a" },
+                    }}
+                  >
+                    <ListItemAvatar>
+                      <Avatar sx={{ bgcolor: "#fff", color: colors.darkGrey }}>
+                        <PieChartIcon />
+                      </Avatar>
+                    </ListItemAvatar>
+                    <ListItemText
+                      primary={
+                        <ClampedText text={project.project_name ?? ""} component="span" variant="inherit" />
+                      }
+                      secondary="Productivity"
+                      slotProps={{ primary: { sx: { fontWeight: 600, color: "#000" } } }}
+                      sx={{ minWidth: 0 }}
+                    />
+                    <DonutLargeIcon sx={{ color: colors.darkGrey, ml: 1, flex: "none" }} />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           </>

@@ -1,0 +1,84 @@
+import { describe, expect, it } from "vitest";
+import { curveFigures, readingRows } from "./curveFigures";
+import { TimeSeries } from "./timeSeries";
+
+const series = (...points: [number, number][]) =>
+  new TimeSeries(
+    Float64Array.from(points, ([t]) => t),
+    Float64Array.from(points, ([, v]) => v),
+  );
+
+describe("curveFigures", () => {
+  it.each([
+    ["no points", series(), undefined],
+    ["one point", series([5, -2]), { min: -2, max: -2, maxAt: 5, last: -2, lastAt: 5 }],
+    [
+      "the first of two equal peaks",
+      series([1, 3], [2, 9], [3, 1], [4, 9], [5, 4]),
+      { min: 1, max: 9, maxAt: 2, last: 4, lastAt: 5 },
+    ],
+    [
+      "points out of time order: the peak's earliest moment and the latest reading by time",
+      series([40, 7], [10, 9], [50, 2], [30, 9], [20, 1]),
+      { min: 1, max: 9, maxAt: 10, last: 2, lastAt: 50 },
+    ],
+    [
+      "all readings negative",
+      series([1, -5], [2, -1], [3, -3]),
+      { min: -5, max: -1, maxAt: 2, last: -3, lastAt: 3 },
+    ],
+  ])("%s", (_case, points, figures) => {
+    expect(curveFigures(points)).toEqual(figures);
+  });
+});
+
+describe("readingRows", () => {
+  const lines = (result: ReturnType<typeof readingRows>) =>
+    result.rows.map(({ time, values }) => [time, ...values]);
+
+  it("puts the readings of curves at the same moment on one line and leaves gaps empty", () => {
+    const a = series([10, 1], [20, 2], [30, 3]);
+    const b = series([20, 5], [25, 6], [30, 7]);
+    expect(lines(readingRows([a, b], { from: 0, to: 100 }, 10))).toEqual([
+      [10, 1, undefined],
+      [20, 2, 5],
+      [25, undefined, 6],
+      [30, 3, 7],
+    ]);
+  });
+
+  it.each([
+    ["both ends inside", { from: 20, to: 30 }, [20, 30]],
+    ["a window between two points", { from: 21, to: 29 }, []],
+    ["a window before all points", { from: 0, to: 5 }, []],
+  ])("keeps only the moments of the window, its ends included: %s", (_case, window, times) => {
+    const curve = series([10, 1], [20, 2], [30, 3], [40, 4]);
+    expect(readingRows([curve], window, 10).rows.map((row) => row.time)).toEqual(times);
+  });
+
+  it("stops at the limit and says whether more lines follow", () => {
+    const curve = series([1, 1], [2, 2], [3, 3]);
+    expect(readingRows([curve], { from: 0, to: 9 }, 2)).toMatchObject({ more: true });
+    expect(readingRows([curve], { from: 0, to: 9 }, 2).rows).toHaveLength(2);
+    expect(readingRows([curve], { from: 0, to: 9 }, 3)).toMatchObject({ more: false });
+  });
+
+  it("lists a curve out of time order by time, and two readings at one moment on two lines", () => {
+    const curve = series([30, 3], [10, 1], [20, 2], [10, 4]);
+    expect(lines(readingRows([curve], { from: 10, to: 25 }, 10))).toEqual([
+      [10, 1],
+      [10, 4],
+      [20, 2],
+    ]);
+  });
+
+  it("reads curves that share one column of times each at its own reading", () => {
+    const times = Float64Array.from([10, 20, 30]);
+    const current = new TimeSeries(times, Float64Array.from([1, 2, 3]));
+    const power = new TimeSeries(times, Float64Array.from([7, 8, 9]));
+    expect(lines(readingRows([current, power], { from: 15, to: 30 }, 10))).toEqual([
+      [20, 2, 8],
+      [30, 3, 9],
+    ]);
+  });
+});
