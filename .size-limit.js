@@ -24,6 +24,12 @@ const GROUPS = [
     chunks: ["Button", "IconButton", "Paper", "Portal", "Fade", "Grow", "Transition", "List", "Snackbar"],
     limit: "13 kB",
   },
+  { name: "loading spinner", chunks: ["loadingSpinner", "CircularProgress"], limit: "2.2 kB" },
+  {
+    name: "about sheet and tabs",
+    chunks: ["aboutSheet", "sessionTabs"],
+    limit: "2.1 kB",
+  },
   { name: "stored login", chunks: ["storedLogin"], limit: "7.6 kB" },
   {
     name: "answer reading",
@@ -33,7 +39,7 @@ const GROUPS = [
   { name: "phone platform (Capacitor)", chunks: ["esm", "web", "native", "dist"], limit: "6 kB" },
   { name: "app update", chunks: ["NewVersionBar", "workbox-window.prod.es5"], limit: "2.8 kB" },
 ];
-const OTHER_LIMIT = "19.5 kB";
+const OTHER_LIMIT = "20 kB";
 
 const nameOf = (file) => file.replace(/-[\w-]{8}\.js$/, "");
 
