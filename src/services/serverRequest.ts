@@ -22,22 +22,41 @@ export async function getAnswer(
   accessToken: string,
   context: ViewContext,
 ): Promise<DecodedAnswer> {
+  const answer = await ownedGet(urls, path, accessToken, context, false);
+  return { status: answer.status, value: decodeExact(answer.body) };
+}
+
+/** Sends the GET as the context's load: aborted with it, and its answer dropped once the load is retired. */
+async function ownedGet(
+  urls: PelkProjectUrls,
+  path: string,
+  accessToken: string,
+  context: ViewContext,
+  keepBytes: boolean,
+): Promise<HttpAnswer> {
   const signal = context.owner?.signal;
-  let answer: HttpAnswer;
-  try {
-    answer = await httpClient().send({
+  return afterOwnerCheck(context, () =>
+    httpClient().send({
       method: "GET",
       url: urls.baseUrl + path,
       headers: authorizedHeaders(accessToken),
       ...(signal ? { signal } : {}),
-    });
+      ...(keepBytes ? { keepBytes } : {}),
+    }),
+  );
+}
+
+/** Waits for `step`; a retired load neither goes on with its result nor counts its failure as one. */
+async function afterOwnerCheck<T>(context: ViewContext, step: () => Promise<T>): Promise<T> {
+  let result: T;
+  try {
+    result = await step();
   } catch (error) {
-    // An aborted request of a retired load is no failure.
     checkOwner(context);
     throw error;
   }
   checkOwner(context);
-  return { status: answer.status, value: decodeExact(answer.body) };
+  return result;
 }
 
 export interface CurveRequestAnswer<K extends CurveKind> {
@@ -58,33 +77,12 @@ export async function getCurveAnswer<K extends CurveKind>(
   context: ViewContext,
   kind: K,
 ): Promise<CurveRequestAnswer<K>> {
-  const signal = context.owner?.signal;
-  let answer: HttpAnswer;
-  try {
-    answer = await httpClient().send({
-      method: "GET",
-      url: urls.baseUrl + path,
-      headers: authorizedHeaders(accessToken),
-      ...(signal ? { signal } : {}),
-      keepBytes: true,
-    });
-  } catch (error) {
-    checkOwner(context);
-    throw error;
-  }
-  checkOwner(context);
+  const answer = await ownedGet(urls, path, accessToken, context, true);
   if (answer.status !== 200) {
     CURVE_DECODERS[kind](answer.body);
     return { status: answer.status, curve: undefined };
   }
-  let curve: CurveAnswer<K>;
-  try {
-    curve = await readCurve(kind, answer.bytes ?? answer.body, signal);
-  } catch (error) {
-    // An abandoned job of a retired load is no failure.
-    checkOwner(context);
-    throw error;
-  }
-  checkOwner(context);
+  const signal = context.owner?.signal;
+  const curve = await afterOwnerCheck(context, () => readCurve(kind, answer.bytes ?? answer.body, signal));
   return { status: 200, curve };
 }
