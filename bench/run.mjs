@@ -53,13 +53,13 @@ await buildIfNeeded("build the app", "dist/index.html", APP_INPUTS, []);
 await buildIfNeeded(
   "build the chart page",
   "bench/.out/charts-dist/index.html",
-  [...APP_INPUTS, "bench/charts"],
+  [...APP_INPUTS, "bench/charts", "bench/benchPageConfig.ts"],
   ["--config", "bench/charts/vite.config.ts"],
 );
 await buildIfNeeded(
   "build the chart loads page",
   "bench/.out/chart-loads-dist/index.html",
-  [...APP_INPUTS, "bench/chartLoads"],
+  [...APP_INPUTS, "bench/chartLoads", "bench/benchPageConfig.ts"],
   ["--config", "bench/chartLoads/vite.config.ts"],
 );
 

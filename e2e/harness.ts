@@ -3,7 +3,13 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { after, before } from "node:test";
 import { fileURLToPath } from "node:url";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "playwright-core";
 import { instantOfWallTime } from "../demo-server/clock";
 import { DEMO_LOGINS } from "../demo-server/demoLogin";
 import { buildServer } from "../demo-server/server";
@@ -103,7 +109,12 @@ export interface Phone {
   pageErrors: Error[];
 }
 
-export async function openPhone(width = 390, height = 844): Promise<Phone> {
+/** A phone-sized page; `options` adds to or changes the phone's context settings. */
+export async function openPhone(
+  width = 390,
+  height = 844,
+  options: BrowserContextOptions = {},
+): Promise<Phone> {
   const context = await (await phoneBrowser()).newContext({
     viewport: { width, height },
     deviceScaleFactor: 2,
@@ -113,6 +124,7 @@ export async function openPhone(width = 390, height = 844): Promise<Phone> {
     timezoneId: TIME_ZONE,
     userAgent:
       "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36",
+    ...options,
   });
   // tsx names the functions it compiles with a helper that page.evaluate does not carry along.
   await context.addInitScript({ content: "globalThis.__name = (fn) => fn;" });

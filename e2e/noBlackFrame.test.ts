@@ -6,7 +6,7 @@ import { dirname } from "node:path";
 import { describe, it, type TestContext } from "node:test";
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { FIRST_METER, meterChip, NORTH_PLANT, passStartup, projectRow } from "./appSteps";
-import { DEMO, demoServerForFile, phoneBrowser, screenshotPath, TIME_ZONE, waitForRoute } from "./harness";
+import { DEMO, demoServerForFile, openPhone, screenshotPath, waitForRoute } from "./harness";
 
 const server = demoServerForFile();
 
@@ -22,27 +22,16 @@ const MOSTLY_BLACK = 0.3;
 const NEAR_BLACK = 40;
 
 /**
- * A phone like the harness's, with the service worker blocked: a worker that kept the app shell
+ * A phone with the service worker blocked: a worker that kept the app shell
  * would answer the chunk requests itself, where the test cannot hold them.
  */
 async function phoneWithoutWorker(
   width: number,
   height: number,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await (await phoneBrowser()).newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-    timezoneId: TIME_ZONE,
-    serviceWorkers: "block",
-    userAgent:
-      "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36",
-  });
-  await context.addInitScript({ content: "globalThis.__name = (fn) => fn;" });
+  const { context, page } = await openPhone(width, height, { serviceWorkers: "block" });
   await context.clock.install();
-  return { context, page: await context.newPage() };
+  return { context, page };
 }
 
 interface HeldScripts {
