@@ -3,6 +3,7 @@ import { httpClient } from "@platform/http/httpClient";
 import type { ViewContext } from "@platform/navigation/viewContext";
 import { Authorization } from "@utils/authStatus";
 import { PelkProjectUrls } from "@utils/pelkProjectUrl";
+import { onStatus } from "../answerBranch";
 import { authorizedHeaders } from "../requestHeaders";
 
 /** Asks the server to end the login. Never fails: the outcome stays in `message`. */
@@ -28,8 +29,9 @@ export class PelkUserLogout {
         ...(signal ? { signal } : {}),
       });
       if (context.owner && !context.owner.current) return;
-      if (answer.status === 200) this.message = "success";
-      else if (answer.status === 401) this.authorization.isAuthorized(context);
+      onStatus(answer.status, this.authorization, context, () => {
+        this.message = "success";
+      });
     } catch (error) {
       reportError("logout", error);
       this.noAnswer = true;

@@ -9,6 +9,7 @@ import { startsWithDay } from "@platform/dates/dateTime";
 import { buildPath } from "@platform/http/pathSegment";
 import { arrayOf, firstItem, member, textForm } from "@platform/json/terms";
 import type { ViewContext } from "@platform/navigation/viewContext";
+import { readCurves, readRecords } from "@services/answerBranch";
 import { getAnswer, getCurveAnswer } from "@services/serverRequest";
 import { Authorization } from "@utils/authStatus";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
@@ -49,13 +50,11 @@ export class PelkDashboardApi {
   async pelkMeterLists(date: string, context: ViewContext): Promise<void> {
     const path = buildPath("energy/device_details/", date);
     const answer = await getAnswer(this.urls, path, this.accessToken ?? "", context);
-    if (answer.status === 200) {
-      const meters = member(member(answer.value, "data"), "device_detail", "data.device_detail");
+    readRecords(answer, this.authorization, context, (value) => {
+      const meters = member(member(value, "data"), "device_detail", "data.device_detail");
       for (const item of arrayOf(meters, "data.device_detail")) this.meterList.push(fromMeterItem(item));
       startWrite(this.session.setPelkMeterLists(JSON.stringify(this.meterList)));
-    } else if (answer.status === 401) {
-      this.authorization.isAuthorized(context);
-    }
+    });
   }
 
   /** The server's current date and time for a project; completes with every answer so far. */
@@ -71,14 +70,12 @@ export class PelkDashboardApi {
       accessToken,
       context,
     );
-    if (answer.status === 200) {
-      const dateTime = fromDateTimeAnswer(answer.value);
+    readRecords(answer, this.authorization, context, (value) => {
+      const dateTime = fromDateTimeAnswer(value);
       this.dateTimeList.push(dateTime);
       // A null or absent "date" leaves nothing to store.
       if (dateTime.date !== undefined) startWrite(this.session.setPelkDateTime(dateTime.date));
-    } else if (answer.status === 401) {
-      this.authorization.isAuthorized(context);
-    }
+    });
     return this.dateTimeList;
   }
 
@@ -92,8 +89,8 @@ export class PelkDashboardApi {
     this.topBarCardList = [];
     const path = buildPath("energy/get_header_data_for_date/", meterId, date);
     const answer = await getAnswer(this.urls, path, accessToken, context);
-    if (answer.status === 200) {
-      const record = firstItem(member(member(answer.value, "data"), "data", "data.data"), "data.data");
+    readRecords(answer, this.authorization, context, (value) => {
+      const record = firstItem(member(member(value, "data"), "data", "data.data"), "data.data");
       const model = fromTopBarRecord(record);
       const readAt = this.isNull(textForm(member(record, "date")));
       // A record without a usable day keeps the day and time shown: every later request asks for it.
@@ -103,9 +100,7 @@ export class PelkDashboardApi {
       }
       this.topBarCardList.push(model);
       startWrite(this.session.setPelkTopBarCard(JSON.stringify(model)));
-    } else if (answer.status === 401) {
-      this.authorization.isAuthorized(context);
-    }
+    });
   }
 
   /** The single curve named by a top bar "key_" value. */
@@ -119,11 +114,9 @@ export class PelkDashboardApi {
     this.accessToken = accessToken;
     const path = buildPath("energy/feeder/", meterId, date, paramKey);
     const answer = await getCurveAnswer(this.urls, path, accessToken, context, "single");
-    if (answer.curve) {
-      this.topBarCurve = answer.curve.curve;
-    } else if (answer.status === 401) {
-      this.authorization.isAuthorized(context);
-    }
+    readCurves(answer, this.authorization, context, ({ curve }) => {
+      this.topBarCurve = curve;
+    });
   }
 
   /** Up to four curves of one kind with their titles. */
@@ -137,13 +130,11 @@ export class PelkDashboardApi {
   ): Promise<void> {
     const path = buildPath("energy/feeder/", graphGroup, graphKind, meterId, date);
     const answer = await getCurveAnswer(this.urls, path, accessToken, context, "four");
-    if (answer.curve) {
+    readCurves(answer, this.authorization, context, ({ labels, curves }) => {
       // Read in a worker, the titles came over as a plain object.
-      this.graphLabelList.push(new PelkBodyCardsGraphLableModel(answer.curve.labels));
-      this.bodyCurves = answer.curve.curves;
-    } else if (answer.status === 401) {
-      this.authorization.isAuthorized(context);
-    }
+      this.graphLabelList.push(new PelkBodyCardsGraphLableModel(labels));
+      this.bodyCurves = curves;
+    });
   }
 
   /** "-" for the text "null", else the text unchanged. */

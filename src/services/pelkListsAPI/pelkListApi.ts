@@ -2,6 +2,7 @@ import { fromProjectItem, type PelkListsModel } from "@models/pelkListsModel";
 import { PelkUserData, startWrite } from "@models/pelkUserData";
 import { arrayOf, member } from "@platform/json/terms";
 import type { ViewContext } from "@platform/navigation/viewContext";
+import { readRecords } from "@services/answerBranch";
 import { getAnswer } from "@services/serverRequest";
 import { Authorization } from "@utils/authStatus";
 import { PelkProjectUrls } from "@utils/pelkProjectUrl";
@@ -19,13 +20,11 @@ export class PelkListApi {
 
   async fecthList(accessToken: string, context: ViewContext): Promise<void> {
     const answer = await getAnswer(this.urls, "get_project", accessToken, context);
-    if (answer.status === 200) {
-      for (const item of arrayOf(member(answer.value, "data"), "data")) {
+    readRecords(answer, this.authorization, context, (value) => {
+      for (const item of arrayOf(member(value, "data"), "data")) {
         this.projectList.push(fromProjectItem(item));
       }
       startWrite(this.session.setPelkListData(JSON.stringify(this.projectList)));
-    } else if (answer.status === 401) {
-      this.authorization.isAuthorized(context);
-    }
+    });
   }
 }

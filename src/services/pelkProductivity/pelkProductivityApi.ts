@@ -4,6 +4,7 @@ import { NO_POINTS } from "@platform/charts/curveColumns";
 import { buildPath } from "@platform/http/pathSegment";
 import { arrayOf, member } from "@platform/json/terms";
 import type { ViewContext } from "@platform/navigation/viewContext";
+import { readCurves, readRecords } from "@services/answerBranch";
 import type { MachineCurves } from "@services/curves/curveKinds";
 import { getAnswer, getCurveAnswer } from "@services/serverRequest";
 import { Authorization } from "@utils/authStatus";
@@ -32,16 +33,14 @@ export class PelkProductivityApi {
     this.machineList.length = 0;
     // Slices left by an earlier answer that failed mid-machine must not join the first machine.
     this.machinePies = [];
-    if (answer.status === 200) {
-      for (const machine of arrayOf(member(answer.value, "data"), "data")) {
+    readRecords(answer, this.authorization, context, (value) => {
+      for (const machine of arrayOf(member(value, "data"), "data")) {
         for (const key of this.timeKeys)
           this.machinePies.push(fromMachineSlice(machine, key, this.getLable(key)));
         this.machineList.push(new PelkProductivityPieCutomList({ pieList: this.machinePies }));
         this.machinePies = [];
       }
-    } else if (answer.status === 401) {
-      this.authorization.isAuthorized(context);
-    }
+    });
   }
 
   /** A machine's current and power over a day. */
@@ -53,11 +52,9 @@ export class PelkProductivityApi {
   ): Promise<void> {
     const path = `${buildPath("productivity/machine/", deviceId, date)}/current`;
     const answer = await getCurveAnswer(this.urls, path, accessToken, context, "machine");
-    if (answer.curve) {
-      this.machineCurves = answer.curve;
-    } else if (answer.status === 401) {
-      this.authorization.isAuthorized(context);
-    }
+    readCurves(answer, this.authorization, context, (curves) => {
+      this.machineCurves = curves;
+    });
   }
 
   /** The pie chart's number of a time key: 0 running, 1 off, 2 idle. */
