@@ -3,12 +3,15 @@ import { installStores } from "@platform/storage/stores";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryStores, type MemoryStores } from "../test/memoryStores";
+import { loginAnswer } from "../test/records/login";
 import { PelkUserData } from "./pelkUserData";
 
 type Write = (session: PelkUserData, value: string) => Promise<void>;
 
+const LOGIN = loginAnswer();
+
 const KEYS: { key: string; store: "secure" | "preferences"; write: Write; value: string | boolean }[] = [
-  { key: "user_data", store: "secure", write: (s, v) => s.setPelkUserData(v), value: '{"access_token":"t"}' },
+  { key: "user_data", store: "secure", write: (s, v) => s.setPelkUserData(v), value: LOGIN },
   { key: "id", store: "secure", write: (s, v) => s.setId(v), value: "ann@example.com" },
   { key: "password", store: "secure", write: (s, v) => s.setPassword(v), value: "secret" },
   { key: "flag", store: "preferences", write: (s) => s.isRemebered(true), value: true },
@@ -70,8 +73,7 @@ describe("PelkUserData on the browser's stores", () => {
     await Promise.all(KEYS.map(({ write, value }) => write(session, String(value))));
     const plain = Object.values({ ...localStorage }).join("\n");
     expect(plain).toContain("2021-05-03");
-    for (const secret of ['{"access_token":"t"}', "ann@example.com", "secret"])
-      expect(plain).not.toContain(secret);
+    for (const secret of [LOGIN, "ann@example.com", "secret"]) expect(plain).not.toContain(secret);
     expect(await session.getPassword()).toBe("secret");
     expect(await session.getFlag()).toBe(true);
   });

@@ -2,6 +2,7 @@ import { LoadOwner, retireEveryLoad } from "@platform/view/loadOwner";
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetAppState } from "../test/appState";
 import { installMemoryStores, type MemoryStores } from "../test/memoryStores";
+import { loginAnswer } from "../test/records/login";
 import { settle, stackOf, testContext } from "../test/viewContext";
 import { Authorization } from "./authStatus";
 import { GetAndSetDataForApp } from "./getAndSetData";
@@ -11,7 +12,7 @@ let memory: MemoryStores;
 beforeEach(() => {
   resetAppState();
   memory = installMemoryStores();
-  memory.secure.values.set("user_data", '{"access_token":"t"}');
+  memory.secure.values.set("user_data", loginAnswer());
   memory.secure.values.set("id", "ann@example.com");
   memory.secure.values.set("password", "secret");
   memory.preferences.values.set("flag", true);

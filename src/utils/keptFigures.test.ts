@@ -3,19 +3,19 @@ import { PelkListsModel } from "@models/pelkListsModel";
 import { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { beforeEach, describe, expect, it } from "vitest";
 import { installMemoryStores, type MemoryStores } from "../test/memoryStores";
+import { loginAnswer } from "../test/records/login";
+import { topBarModel } from "../test/records/topBar";
 import { type KeptEnergy, KeptFigures } from "./keptFigures";
 
 let memory: MemoryStores;
 
 function energy(kw: string): KeptEnergy {
-  const record = new PelkTopBarCardsModel();
-  record.kw_received = kw;
   return {
     at: "2026-12-19 10:30:00",
     meters: [new PelkDashboardMeterListsModel({ device_id: "101", device_name: "Main Incomer" })],
     meterId: "101",
     meterName: "Main Incomer",
-    record,
+    record: topBarModel({ kw_received: kw }),
     date: "2026-12-19",
     currentTime: "10:30:00",
   };
@@ -28,7 +28,7 @@ function keptKeys(): string[] {
 beforeEach(() => {
   memory = installMemoryStores();
   memory.secure.values.set("id", "ann@example.com");
-  memory.secure.values.set("user_data", '{"access_token":"secret-token"}');
+  memory.secure.values.set("user_data", loginAnswer({ access_token: "secret-token" }));
 });
 
 describe("KeptFigures", () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetAppState } from "../test/appState";
 import { type FakeHttp, installFakeHttp } from "../test/fakeHttp";
 import { installMemoryStores, type MemoryStores } from "../test/memoryStores";
+import { loginAnswer } from "../test/records/login";
 import { settle, stackOf, testContext } from "../test/viewContext";
 import { GetAndSetDataForApp } from "./getAndSetData";
 import { GetData } from "./getData";
@@ -14,7 +15,7 @@ let stopListening: () => void;
 
 beforeEach(() => {
   resetAppState();
-  GetAndSetDataForApp.userData = '{"access_token":"tok-1","message":"hi"}';
+  GetAndSetDataForApp.userData = loginAnswer();
   memory = installMemoryStores();
   memory.secure.values.set("user_data", GetAndSetDataForApp.userData);
   memory.secure.values.set("id", "ann@example.com");
@@ -82,7 +83,7 @@ describe("GetData.pelkLogout", () => {
   });
 
   it("sends the token text null for a login answer without a token", async () => {
-    GetAndSetDataForApp.userData = '{"message":"hi"}';
+    GetAndSetDataForApp.userData = loginAnswer({ access_token: undefined });
     http.on("logout", { status: 200, body: "" });
     await new GetData().pelkLogout(testContext("/MainScreen"));
     expect(http.requests[0]?.headers.Authorization).toBe("bearer null");

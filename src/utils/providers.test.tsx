@@ -1,9 +1,9 @@
-import { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { topBarModel } from "../test/records/topBar";
 import { NotifierScope, ProvidersNotifiers, useNotifierLookup, useProvidersNotifiers } from "./providers";
 
-const values = (kw: string) => [Object.assign(new PelkTopBarCardsModel(), { kw_received: kw })];
+const values = (kw: string) => [topBarModel({ kw_received: kw })];
 
 describe("ProvidersNotifiers", () => {
   it("setTopBardata stores without telling anyone; getTopBarData tells everyone, also for the same list", () => {

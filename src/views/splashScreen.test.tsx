@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeHttp, installFakeHttp } from "../test/fakeHttp";
 import { installMemoryStores, type MemoryStores } from "../test/memoryStores";
+import { loginAnswer } from "../test/records/login";
 import { ROUTES, stackOf, testContext } from "../test/viewContext";
 import { SplashScreen } from "./SplashScreen";
 import { SPLASH_MS, SplashScreenState } from "./splashScreenState";
@@ -36,7 +37,7 @@ describe("SplashScreenState", () => {
     expect(stackOf(navigator)).toEqual(["/Login"]);
   });
 
-  it.each(['{"access_token":"t"}', "", "not even JSON"])(
+  it.each([loginAnswer(), "", "not even JSON"])(
     "sends a user with any stored login (%j) to the project list without asking the server",
     async (stored) => {
       memory.secure.values.set("user_data", stored);

@@ -1,12 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { timeSeriesOf } from "../../test/records/curves";
 import { curveFigures, readingRows } from "./curveFigures";
 import { TimeSeries } from "./timeSeries";
 
-const series = (...points: [number, number][]) =>
-  new TimeSeries(
-    Float64Array.from(points, ([t]) => t),
-    Float64Array.from(points, ([, v]) => v),
-  );
+const series = (...points: [number, number][]) => timeSeriesOf(points);
 
 describe("curveFigures", () => {
   it.each([

@@ -1,11 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { timeSeriesOf } from "../../test/records/curves";
 import { TimeSeries } from "./timeSeries";
 
-const series = (points: [number, number][]) =>
-  new TimeSeries(
-    Float64Array.from(points, ([t]) => t),
-    Float64Array.from(points, ([, v]) => v),
-  );
 const pairs = (flat: Float64Array) =>
   Array.from({ length: flat.length / 2 }, (_, i) => [flat[2 * i], flat[2 * i + 1]]);
 
@@ -46,7 +42,7 @@ describe("TimeSeries", () => {
       ],
     ],
   ])("finds the raw point nearest to a moment, %s (the earlier of two as near)", (_case, points, cases) => {
-    const curve = series(points);
+    const curve = timeSeriesOf(points);
     for (const [at, index] of cases) expect([at, curve.nearest(at as number)]).toEqual([at, index]);
   });
 
@@ -54,7 +50,7 @@ describe("TimeSeries", () => {
     expect(TimeSeries.empty.nearest(5)).toBe(-1);
     expect(TimeSeries.empty.extent()).toBeUndefined();
     expect(
-      series([
+      timeSeriesOf([
         [30, 0],
         [10, 0],
         [20, 0],
@@ -63,7 +59,7 @@ describe("TimeSeries", () => {
   });
 
   it("draws the raw points of a window when they fit, with a neighbour on each side", () => {
-    const curve = series([
+    const curve = timeSeriesOf([
       [0, 5],
       [10, 6],
       [20, 7],
@@ -80,7 +76,7 @@ describe("TimeSeries", () => {
 
   it("thins a crowded window to the lowest and highest point of each column, in the order they came", () => {
     // Two columns of 0..50 and 50..100 with five points each, and a neighbour outside each edge.
-    const curve = series([
+    const curve = timeSeriesOf([
       [-5, 0],
       [0, 3],
       [10, 9],
@@ -105,7 +101,7 @@ describe("TimeSeries", () => {
   });
 
   it("draws a curve out of time order whole, in its order", () => {
-    const curve = series([
+    const curve = timeSeriesOf([
       [30, 3],
       [10, 1],
       [20, 2],

@@ -1,29 +1,19 @@
 import { describe, expect, it } from "vitest";
-import type { Curve } from "./lineChartOption";
-import { TimeSeries } from "./timeSeries";
+import { plotCurve } from "../../test/records/curves";
 import { lineTime, stackedTops, trackedPoints } from "./trackball";
-
-const curve = (name: string, points: [number, number][]): Curve => ({
-  name,
-  color: "#000",
-  points: new TimeSeries(
-    Float64Array.from(points, ([t]) => t),
-    Float64Array.from(points, ([, v]) => v),
-  ),
-});
 
 describe("trackedPoints", () => {
   const curves = [
-    curve("V1", [
+    plotCurve("V1", [
       [0, 229.12345],
       [60, 230],
       [120, 231.5],
     ]),
-    curve("V2", [
+    plotCurve("V2", [
       [30, 12],
       [90, 12.0004],
     ]),
-    curve("V3", []),
+    plotCurve("V3", []),
   ];
 
   it("reads each shown curve's raw point nearest to the touch, with at most three decimals", () => {

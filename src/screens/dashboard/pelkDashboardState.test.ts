@@ -8,6 +8,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../../test/appState";
 import { type FakeHttp, heldReply, installFakeHttp, jsonAnswer } from "../../test/fakeHttp";
 import { installMemoryStores } from "../../test/memoryStores";
+import { loginAnswer } from "../../test/records/login";
+import { meterListAnswer } from "../../test/records/meters";
+import { topBarAnswer } from "../../test/records/topBar";
 import { settle, stackOf, testContext } from "../../test/viewContext";
 import type { PelkBodyCardState } from "./components/pelkBodyCardState";
 import type { PelkTopbarCardsState } from "./components/pelkTopbarCardsState";
@@ -25,10 +28,6 @@ const METERS = [
   { device_id: "16", device_name: "Compressor" },
 ];
 
-function header(figures: Record<string, unknown>, date = "2021-03-04 10:20:00", time = "10:20:00") {
-  return { data: { data: [{ date, time, key_kw_received: "kw_1", ...figures }] } };
-}
-
 let http: FakeHttp;
 
 const DIALOG = { label: "Some dialog", dismissible: true, closesOnBack: true, transition: "fade" } as const;
@@ -36,12 +35,12 @@ const DIALOG = { label: "Some dialog", dismissible: true, closesOnBack: true, tr
 const SECOND_METER = "energy/get_header_data_for_date/16/2021-03-04";
 
 /** A project whose server answers every first-load request; replies queued before come first. */
-function serveProject(meters: unknown[] = METERS) {
+function serveProject(meters = METERS) {
   http
     .onJson("getCurrentDateTime/12", { date: NOW })
     .onJson("energy/get_availble_dates", ["2021-03-01", "2021-03-02", "2021-03-04"])
-    .onJson("energy/device_details/2021-03-04", { data: { device_detail: meters } })
-    .onJson("energy/get_header_data_for_date/15/2021-03-04", header({ kw_received: 230 }));
+    .onJson("energy/device_details/2021-03-04", meterListAnswer(...meters))
+    .onJson("energy/get_header_data_for_date/15/2021-03-04", topBarAnswer({ kw_received: 230 }));
 }
 
 function appWide() {
@@ -75,7 +74,7 @@ beforeEach(() => {
   resetAppState();
   http = installFakeHttp();
   const memory = installMemoryStores();
-  memory.secure.values.set("user_data", JSON.stringify({ access_token: "tok" }));
+  memory.secure.values.set("user_data", loginAnswer({ access_token: "tok" }));
   memory.secure.values.set("id", "ann@example.com");
   GetAndSetDataForApp.routeId = "12";
   pickDay.mockReset();
@@ -140,7 +139,7 @@ describe("the energy page's first load", () => {
 describe("choosing a meter", () => {
   it("fetches the tapped meter behind the loading dialog and hands its figures to both cards", async () => {
     serveProject();
-    http.onJson(SECOND_METER, header({ kw_received: 12.5 }));
+    http.onJson(SECOND_METER, topBarAnswer({ kw_received: 12.5 }));
     const { state, context } = await openPage();
     const handed = fakeCards(state);
     const tap = state.pelkMachineLists("2021-03-04", "16", "Compressor", context);
@@ -170,7 +169,7 @@ describe("choosing a meter", () => {
 
   it("returns to the first meter on refresh", async () => {
     serveProject();
-    http.onJson(SECOND_METER, header({ kw_received: 12.5 }));
+    http.onJson(SECOND_METER, topBarAnswer({ kw_received: 12.5 }));
     const { state, context } = await openPage();
     fakeCards(state);
     await state.pelkMachineLists("2021-03-04", "16", "Compressor", context);
@@ -189,7 +188,7 @@ describe("picking a day", () => {
     const { state } = await openPage();
     http.onJson(
       "energy/get_header_data_for_date/15/2021-03-02%2000:00:00.000",
-      header({}, "2021-03-02 23:59:00", "23:59:00"),
+      topBarAnswer({ date: "2021-03-02 23:59:00", time: "23:59:00" }),
     );
     pickDay.mockResolvedValue(new Date(2021, 2, 2, 15, 0));
     await state.presentDatePicker();
@@ -232,7 +231,7 @@ describe("loads that overlap", () => {
   it("drops a picked day's late answer once a refresh has started", async () => {
     serveProject();
     // The first load takes the figures queued first; the refresh the next ones.
-    http.onJson(TODAY, header({ kw_received: 231 }, "2021-03-04 10:21:00", "10:21:00"));
+    http.onJson(TODAY, topBarAnswer({ kw_received: 231, date: "2021-03-04 10:21:00", time: "10:21:00" }));
     const { state } = await openPage();
     const picked = heldReply({ alreadyOnItsWay: true });
     http.on(PICKED, picked.reply);
@@ -241,7 +240,9 @@ describe("loads that overlap", () => {
     await picked.arrived;
     state.refresh();
     await settle();
-    picked.release(jsonAnswer(header({ kw_received: 99 }, "2021-03-02 23:59:00", "23:59:00")));
+    picked.release(
+      jsonAnswer(topBarAnswer({ kw_received: 99, date: "2021-03-02 23:59:00", time: "23:59:00" })),
+    );
     await picking;
     await settle();
     expect(picked.aborted).toBe(true);
@@ -258,7 +259,7 @@ describe("loads that overlap", () => {
     await meters.arrived;
     state.refresh();
     await settle();
-    meters.release(jsonAnswer({ data: { device_detail: METERS } }));
+    meters.release(jsonAnswer(meterListAnswer(...METERS)));
     await settle();
     expect(state.meters.map((meter) => meter.device_id)).toEqual(["15", "16"]);
     expect(state.getData.dateList).toHaveLength(3);
@@ -288,7 +289,7 @@ describe("loads that overlap", () => {
     const first = state.pelkMachineLists("2021-03-04", "16", "Compressor", context);
     await second.arrived;
     await state.pelkMachineLists("2021-03-04", "16", "Compressor", context);
-    second.release(jsonAnswer(header({ kw_received: 12.5 })));
+    second.release(jsonAnswer(topBarAnswer({ kw_received: 12.5 })));
     await first;
     expect(http.paths.filter((path) => path === SECOND_METER)).toHaveLength(1);
     expect(state.selectedMeterId).toBe("16");
@@ -318,7 +319,7 @@ describe("loads that overlap", () => {
 
   it("keeps the day shown when a chip's record has no usable date", async () => {
     serveProject();
-    http.onJson(SECOND_METER, { data: { data: [{ time: "10:25:00", kw_received: 7 }] } });
+    http.onJson(SECOND_METER, topBarAnswer({ date: undefined, time: "10:25:00", kw_received: 7 }));
     const { state, context } = await openPage();
     fakeCards(state);
     await state.pelkMachineLists("2021-03-04", "16", "Compressor", context);
@@ -343,8 +344,8 @@ describe("live figures", () => {
   it("fetches the selected meter's figures of today every minute, without a loader, for the cards", async () => {
     serveProject();
     http
-      .onJson(SECOND_METER, header({ kw_received: 12.5 }))
-      .onJson(SECOND_METER, header({ kw_received: 13 }, "2021-03-04 10:21:00", "10:21:00"));
+      .onJson(SECOND_METER, topBarAnswer({ kw_received: 12.5 }))
+      .onJson(SECOND_METER, topBarAnswer({ kw_received: 13, date: "2021-03-04 10:21:00", time: "10:21:00" }));
     const { state, context } = await openPage();
     const handed = fakeCards(state);
     await state.pelkMachineLists("2021-03-04", "16", "Compressor", context);
@@ -373,7 +374,7 @@ describe("live figures", () => {
       async (state) => {
         http.onJson(
           "energy/get_header_data_for_date/15/2021-03-02%2000:00:00.000",
-          header({}, "2021-03-02 23:59:00"),
+          topBarAnswer({ date: "2021-03-02 23:59:00" }),
         );
         pickDay.mockResolvedValue(new Date(2021, 2, 2));
         await state.presentDatePicker();

@@ -12,11 +12,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../../test/appState";
 import { type FakeHttp, installFakeHttp } from "../../test/fakeHttp";
 import { installMemoryStores, type MemoryStores } from "../../test/memoryStores";
+import { loginAnswer } from "../../test/records/login";
 import { ROUTES, stackOf } from "../../test/viewContext";
 import { LoginScreen } from "./login";
 import { LOGIN_NOT_KEPT } from "./loginScreenState";
 
-const ANSWER = '{"access_token":"tok-1","org_name":[{"org_name":"Acme"}],"message":"hi"}';
+const ANSWER = loginAnswer();
 
 let http: FakeHttp;
 let memory: MemoryStores;

@@ -5,15 +5,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../../test/appState";
 import { type FakeHttp, installFakeHttp, jsonAnswer } from "../../test/fakeHttp";
 import { installMemoryStores, type MemoryStores } from "../../test/memoryStores";
+import { loginAnswer } from "../../test/records/login";
+import { projectsAnswer } from "../../test/records/projects";
 import { settle, stackOf, testContext } from "../../test/viewContext";
 import { PelkListComponentState } from "./components/pelkListComponentState";
 import { PelkListState } from "./pelkListState";
 
-const LOGIN = JSON.stringify({
-  access_token: "tok-1",
-  org_name: [{ org_name: "Northwind" }],
-  message: "Hello",
-});
+const LOGIN = loginAnswer();
 
 let http: FakeHttp;
 let memory: MemoryStores;
@@ -61,13 +59,11 @@ describe("the project list body", () => {
     GetAndSetDataForApp.userData = LOGIN;
   });
 
-  const projects = {
-    data: [
-      { id: 7, project_name: "Plant B", users: null },
-      { id: "3", project_name: "Plant A", users: "a@b.c" },
-      { id: 12, users: null },
-    ],
-  };
+  const projects = projectsAnswer(
+    { id: 7, project_name: "Plant B" },
+    { id: "3", project_name: "Plant A", users: "a@b.c" },
+    { id: 12, project_name: undefined },
+  );
 
   it("lists the projects in the server's order with the bearer token", async () => {
     http.onJson("get_project", projects);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { resetAppState } from "../../test/appState";
 import { type FakeHttp, installFakeHttp } from "../../test/fakeHttp";
 import { installMemoryStores, type MemoryStores } from "../../test/memoryStores";
+import { loginAnswer } from "../../test/records/login";
 import { settle, stackOf, testContext } from "../../test/viewContext";
 import { PelkUserLogout } from "./pelkUserLogout";
 
@@ -12,7 +13,7 @@ let memory: MemoryStores;
 beforeEach(() => {
   resetAppState();
   memory = installMemoryStores();
-  memory.secure.values.set("user_data", '{"access_token":"tok"}');
+  memory.secure.values.set("user_data", loginAnswer());
   http = installFakeHttp();
 });
 

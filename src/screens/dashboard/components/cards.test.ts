@@ -1,28 +1,14 @@
-import { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { ProvidersNotifiers } from "@utils/providers";
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetAppState } from "../../../test/appState";
 import { type FakeHttp, installFakeHttp } from "../../../test/fakeHttp";
 import { installMemoryStores } from "../../../test/memoryStores";
+import { fourCurvesAnswer, singleCurveAnswer } from "../../../test/records/curves";
+import { topBarModel } from "../../../test/records/topBar";
 import { settle, stackOf, testContext } from "../../../test/viewContext";
 import { BODY_TILES, PelkBodyCardState } from "./pelkBodyCardState";
 import { PelkTopbarCardsState, TOP_BAR_CARDS } from "./pelkTopbarCardsState";
-
-function record(): PelkTopBarCardsModel {
-  return Object.assign(new PelkTopBarCardsModel(), {
-    key_kw_received: "kw_1",
-    key_kva_received: "kva_1",
-    key_var_cap_received: "varc_1",
-    key_var_Ind_received: "varl_1",
-    key_neutral_current: "in_1",
-    label_kw_received: "KW",
-    label_kva_received: "KVA",
-    label_var_cap_received: "KVAR C",
-    label_var_Ind_received: "KVAR L",
-    label_neutral_current: "Neutral",
-  });
-}
 
 let http: FakeHttp;
 
@@ -46,8 +32,8 @@ function placeCards<S extends PelkTopbarCardsState | PelkBodyCardState>(
 
 describe("the cards hand their values to their notifier", () => {
   it.each<[string, (n: () => ProvidersNotifiers) => PelkTopbarCardsState | PelkBodyCardState]>([
-    ["top bar cards", (n) => new PelkTopbarCardsState([record()], "tok", n)],
-    ["body card", (n) => new PelkBodyCardState([record()], "tok", n)],
+    ["top bar cards", (n) => new PelkTopbarCardsState([topBarModel()], "tok", n)],
+    ["body card", (n) => new PelkBodyCardState([topBarModel()], "tok", n)],
   ])("%s wait one turn, then show the page's list", async (_case, make) => {
     const { state, notifier } = placeCards(make);
     expect(state.isLoading).toBe(true);
@@ -58,22 +44,22 @@ describe("the cards hand their values to their notifier", () => {
   });
 
   it("does nothing when taken off the page before its turn", async () => {
-    const { state, notifier } = placeCards((n) => new PelkTopbarCardsState([record()], "tok", n));
+    const { state, notifier } = placeCards((n) => new PelkTopbarCardsState([topBarModel()], "tok", n));
     state.detach();
     await settle();
     expect(notifier.topBarData).toBeUndefined();
   });
 
   it("takes a new meter's values from the page and asks for that meter's curves", async () => {
-    const { state, notifier } = placeCards((n) => new PelkTopbarCardsState([record()], "tok", n));
+    const { state, notifier } = placeCards((n) => new PelkTopbarCardsState([topBarModel()], "tok", n));
     await settle();
-    const next = [record()];
+    const next = [topBarModel()];
     state.updateTopBarwidgetFromOutside(next, "16");
     expect(notifier.topBarData).toBe(next);
-    http.onJson("energy/feeder/16/2021-03-04/kw_1", { data: [] });
+    http.onJson("energy/feeder/16/2021-03-04/kw_1", singleCurveAnswer());
     const first = TOP_BAR_CARDS[0];
     if (!first) throw new Error("no cards");
-    state.openCurve(first, record());
+    state.openCurve(first, topBarModel());
     await settle();
     expect(http.paths).toEqual(["energy/feeder/16/2021-03-04/kw_1"]);
   });
@@ -81,9 +67,9 @@ describe("the cards hand their values to their notifier", () => {
 
 describe("what a tap asks for", () => {
   it.each(TOP_BAR_CARDS.map((card) => [card.heading, card] as const))("%s card", async (_heading, card) => {
-    const data = record();
+    const data = topBarModel();
     const path = `energy/feeder/15/2021-03-04/${data[card.seriesKey]}`;
-    http.onJson(path, { data: [{ value: 1, name: null, dt_time: "2021-03-04 00:00:00" }] });
+    http.onJson(path, singleCurveAnswer({}));
     const { state, context } = placeCards((n) => new PelkTopbarCardsState([data], "tok", n));
     state.openCurve(card, data);
     await settle();
@@ -101,11 +87,11 @@ describe("what a tap asks for", () => {
     // The maximum demand opens the apparent-power demand curve, not the neutral current.
     ["MD", "energy/feeder/15/2021-03-04/kva_1", "md"],
   ])("%s tile", async (caption, path, label) => {
-    http.onJson(path, path.includes("/4/") ? { lable: {}, data: [] } : { data: [] });
+    http.onJson(path, path.includes("/4/") ? fourCurvesAnswer() : singleCurveAnswer());
     const tile = BODY_TILES.find((candidate) => candidate.caption === caption);
     if (!tile) throw new Error(`no tile ${caption}`);
-    const { state } = placeCards((n) => new PelkBodyCardState([record()], "tok", n));
-    state.openCurve(tile, record());
+    const { state } = placeCards((n) => new PelkBodyCardState([topBarModel()], "tok", n));
+    state.openCurve(tile, topBarModel());
     await settle();
     expect(http.paths).toEqual([path]);
     expect(GetAndSetDataForApp.currentGraphLabel).toBe(label);

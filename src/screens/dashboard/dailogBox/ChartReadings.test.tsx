@@ -1,30 +1,19 @@
-import type { Curve } from "@platform/charts/lineChartOption";
-import { TimeSeries } from "@platform/charts/timeSeries";
 import { cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
+import { at, plotCurve } from "../../../test/records/curves";
 import { ChartReadings, chartSummary, TABLE_PAGE } from "./ChartReadings";
 
 afterEach(cleanup);
 
-const at = (h: number, m: number, s = 0) => new Date(2021, 2, 4, h, m, s).getTime();
-const curve = (name: string, points: [number, number][]): Curve => ({
-  name,
-  color: "#000",
-  points: new TimeSeries(
-    Float64Array.from(points, ([t]) => t),
-    Float64Array.from(points, ([, v]) => v),
-  ),
-});
-
 describe("chartSummary", () => {
   it("names the curves and the day, then each curve's minimum, maximum with its time and last reading", () => {
-    const kw = curve("KW", [
+    const kw = plotCurve("KW", [
       [at(9, 0), 12.5],
       [at(10, 5), 230],
       [at(10, 29), 200],
     ]);
-    expect(chartSummary([kw, curve("KVA", [])], "2021-03-04")).toBe(
+    expect(chartSummary([kw, plotCurve("KVA", [])], "2021-03-04")).toBe(
       "Chart of KW, KVA on 2021-03-04. " +
         "KW: minimum 12.5, maximum 230 at 10:05:00, last 200 at 10:29:00. KVA: no readings.",
     );
@@ -37,7 +26,12 @@ describe("ChartReadings", () => {
 
   it("lists the readings of the window in a table, a page at a time", async () => {
     const user = userEvent.setup();
-    render(<ChartReadings curves={[curve("Current", day), curve("Kw", day.slice(0, 12))]} window={window} />);
+    render(
+      <ChartReadings
+        curves={[plotCurve("Current", day), plotCurve("Kw", day.slice(0, 12))]}
+        window={window}
+      />,
+    );
     expect(screen.queryByRole("table")).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Show as table" }));
 
@@ -60,7 +54,7 @@ describe("ChartReadings", () => {
   });
 
   it("offers no table without readings to show", () => {
-    render(<ChartReadings curves={[curve("KW", [])]} window={undefined} />);
+    render(<ChartReadings curves={[plotCurve("KW", [])]} window={undefined} />);
     expect(screen.queryByRole("button", { name: "Show as table" })).not.toBeInTheDocument();
   });
 });

@@ -1,7 +1,6 @@
 import { PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
-import { type CurveColumns, NO_POINTS } from "@platform/charts/curveColumns";
+import { NO_POINTS } from "@platform/charts/curveColumns";
 import type { ChartOption } from "@platform/charts/echarts";
-import type { TimeSeries } from "@platform/charts/timeSeries";
 import { loadDialogLayer } from "@platform/navigation/dialogLayer";
 import { RouteStack } from "@platform/navigation/RouteStack";
 import { act, render, screen } from "@testing-library/react";
@@ -10,6 +9,7 @@ import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { createElement, type ReactNode } from "react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../../../test/appState";
+import { at, curveColumns, pointsOf } from "../../../test/records/curves";
 import { ROUTES, stackOf, testContext } from "../../../test/viewContext";
 import { openChartDialog } from "./chartDialogRoute";
 import { Fu, FuState } from "./lineChart";
@@ -36,14 +36,6 @@ beforeEach(() => {
   GetAndSetDataForApp.currentGraphLabel = "KW";
 });
 
-const at = (h: number, m: number) => new Date(2021, 2, 4, h, m).getTime();
-const points = (curve: TimeSeries) => Array.from(curve.times, (time, i) => [time, curve.values[i]]);
-
-/** Columns of the points [time, value], as the reader hands them over. */
-const columns = (...pairs: [number, number][]): CurveColumns => ({
-  times: Float64Array.from(pairs, ([time]) => time),
-  values: Float64Array.from(pairs, ([, value]) => value),
-});
 const labels = [
   new PelkBodyCardsGraphLableModel({ value1: "VRY", value2: "VYB", value3: "VBR", value4: "Avg" }),
 ];
@@ -51,9 +43,9 @@ const NO_MACHINE_CURVES = { current: NO_POINTS, power: NO_POINTS };
 
 describe("graphData", () => {
   it("gives the four curves in the order handed over, value1 to value4; any other key none", () => {
-    const four = [1, 2, 3, 4].map((value) => columns([at(10, 5), value], [at(9, 0), value + 10]));
+    const four = [1, 2, 3, 4].map((value) => curveColumns([at(10, 5), value], [at(9, 0), value + 10]));
     const state = new MultilineChartssfState(four, labels);
-    expect(points(state.graphData("value3"))).toEqual([
+    expect(pointsOf(state.graphData("value3"))).toEqual([
       [at(10, 5), 3],
       [at(9, 0), 13],
     ]);
@@ -63,8 +55,8 @@ describe("graphData", () => {
   });
 
   it("gives the one curve as handed over", () => {
-    const state = new FuState(columns([at(10, 0), 12.5], [at(10, 1), 1]));
-    expect(points(state.graphData())).toEqual([
+    const state = new FuState(curveColumns([at(10, 0), 12.5], [at(10, 1), 1]));
+    expect(pointsOf(state.graphData())).toEqual([
       [at(10, 0), 12.5],
       [at(10, 1), 1],
     ]);
@@ -72,11 +64,11 @@ describe("graphData", () => {
 
   it("reads the machine's current as value1 and its power as value2", () => {
     const state = new MultiLineChartProductivityState(
-      { current: columns([at(10, 0), 12]), power: columns([at(10, 0), 7]) },
+      { current: curveColumns([at(10, 0), 12]), power: curveColumns([at(10, 0), 7]) },
       "Press 8",
     );
-    expect(points(state.graphData("value1"))).toEqual([[at(10, 0), 12]]);
-    expect(points(state.graphData("value2"))).toEqual([[at(10, 0), 7]]);
+    expect(pointsOf(state.graphData("value1"))).toEqual([[at(10, 0), 12]]);
+    expect(pointsOf(state.graphData("value2"))).toEqual([[at(10, 0), 7]]);
     expect(state.graphData("value").length).toBe(0);
   });
 });
@@ -144,7 +136,7 @@ describe("a chart dialog on the route stack", () => {
   it.each([
     [
       "MultilineChartssf",
-      createElement(MultilineChartssf, { curves: [columns([at(10, 0), 230])], labels }),
+      createElement(MultilineChartssf, { curves: [curveColumns([at(10, 0), 230])], labels }),
       "Main LT: 2021-03-04",
       ["VRY", "VYB", "VBR", "Avg"],
     ],

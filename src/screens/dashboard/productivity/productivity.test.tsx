@@ -9,6 +9,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../../../test/appState";
 import { FakeHttp } from "../../../test/fakeHttp";
 import { installMemoryStores } from "../../../test/memoryStores";
+import { loginAnswer } from "../../../test/records/login";
+import { machinesAnswer } from "../../../test/records/machines";
 import { ROUTES } from "../../../test/viewContext";
 import { pickDay } from "../dayPicker/pickDay";
 import type { RingSeries } from "./component/pieChartState";
@@ -29,19 +31,13 @@ vi.mock("../dayPicker/pickDay", async (original) => ({
 const TODAY = "2021-05-03";
 const MACHINES = `energy/get_machine_data_for_date/${TODAY}`;
 
-function machine(id: number, name: string, status: string | null) {
-  return { device_id: id, name, status, running_current: 12, running_time: 300, idle_time: 60, off_time: 80 };
-}
-
-const answer = (...machines: object[]) => ({ status: 200, body: JSON.stringify({ data: machines }) });
-
 let http: FakeHttp;
 
 beforeEach(() => {
   resetAppState();
   http = new FakeHttp(new PelkProjectUrls().baseUrl);
   installHttpClient(http);
-  installMemoryStores().secure.values.set("user_data", JSON.stringify({ access_token: "tok-9" }));
+  installMemoryStores().secure.values.set("user_data", loginAnswer({ access_token: "tok-9" }));
   GetAndSetDataForApp.date = `${TODAY} 10:15:00`;
   GetAndSetDataForApp.availableDate = [new Date(2021, 4, 1), new Date(2021, 4, 3)];
   vi.mocked(pickDay).mockClear();
@@ -61,9 +57,13 @@ function show() {
 
 describe("the productivity page", () => {
   it("shows one card per machine in the server's order, each with its ring, legend and idle limit", async () => {
-    http.on(
+    http.onJson(
       MACHINES,
-      answer(machine(3, "Lathe", "on"), machine(1, "Press", "off"), machine(2, "Mill", null)),
+      machinesAnswer(
+        { device_id: 3, name: "Lathe" },
+        { name: "Press", status: "off" },
+        { device_id: 2, name: "Mill", status: null },
+      ),
     );
     show();
     expect(await screen.findByRole("heading", { name: "Productivity" })).toBeInTheDocument();
@@ -82,7 +82,7 @@ describe("the productivity page", () => {
     ["", "Power off", "rgb(244, 67, 54)"],
     [null, "Power off", "rgb(244, 67, 54)"],
   ])("draws the power icon of status %j as %s", async (status, name, color) => {
-    http.on(MACHINES, answer(machine(1, "Press", status)));
+    http.onJson(MACHINES, machinesAnswer({ name: "Press", status }));
     show();
     const card = await screen.findByRole("region", { name: "Press" });
     expect(within(card).getByRole("img", { name })).toHaveStyle({ color });
@@ -90,7 +90,7 @@ describe("the productivity page", () => {
 
   it("has the chart icon as the card's only tap target, and opens the picker only from the day", async () => {
     const user = userEvent.setup();
-    http.on(MACHINES, answer(machine(8, "Press", "on")));
+    http.onJson(MACHINES, machinesAnswer({ device_id: 8, name: "Press" }));
     show();
     const card = await screen.findByRole("region", { name: "Press" });
     expect(
@@ -107,7 +107,7 @@ describe("the productivity page", () => {
   it("offers a retry after a failed load, and the retry shows the machines", async () => {
     const user = userEvent.setup();
     http.on(MACHINES, { status: 502, body: "<html>Bad gateway</html>" });
-    http.on(MACHINES, answer(machine(1, "Press", "on")));
+    http.onJson(MACHINES, machinesAnswer({ name: "Press" }));
     show();
     expect(await screen.findByText("Could not load the data.")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Retry" }));

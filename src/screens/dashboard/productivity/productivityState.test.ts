@@ -6,8 +6,11 @@ import { PelkProjectUrls } from "@utils/pelkProjectUrl";
 import { onShortMessage } from "@utils/shortMessage";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../../../test/appState";
-import { FakeHttp } from "../../../test/fakeHttp";
+import { FakeHttp, jsonAnswer } from "../../../test/fakeHttp";
 import { installMemoryStores } from "../../../test/memoryStores";
+import { machineCurveAnswer } from "../../../test/records/curves";
+import { loginAnswer } from "../../../test/records/login";
+import { machinesAnswer } from "../../../test/records/machines";
 import { settle, testContext } from "../../../test/viewContext";
 import { pickDay } from "../dayPicker/pickDay";
 import { NO_DAYS_KNOWN, ProductivityState } from "./productivityState";
@@ -17,15 +20,9 @@ vi.mock("../dayPicker/pickDay", async (original) => ({
   pickDay: vi.fn(),
 }));
 
-const LOGIN = JSON.stringify({ access_token: "tok-9", org_name: [], message: "Hi" });
+const LOGIN = loginAnswer({ access_token: "tok-9" });
 const TODAY = "2021-05-03";
 const MACHINES = "energy/get_machine_data_for_date/";
-
-function machine(id: number, name: string, status: string | null = "on") {
-  return { device_id: id, name, status, running_current: 12, running_time: 300, idle_time: 60, off_time: 80 };
-}
-
-const answer = (...machines: object[]) => ({ status: 200, body: JSON.stringify({ data: machines }) });
 
 let http: FakeHttp;
 let messages: string[];
@@ -61,7 +58,10 @@ const names = (state: ProductivityState) => state.machines.map((m) => m.pieList[
 
 describe("the productivity page loads a day", () => {
   it("asks for the app's day alone, with the stored token, and shows the machines in the server's order", async () => {
-    http.on(MACHINES + TODAY, answer(machine(3, "Lathe"), machine(1, "Press"), machine(2, "Mill")));
+    http.onJson(
+      MACHINES + TODAY,
+      machinesAnswer({ device_id: 3, name: "Lathe" }, { name: "Press" }, { device_id: 2, name: "Mill" }),
+    );
     const state = await opened();
     expect(http.paths).toEqual([MACHINES + TODAY]);
     expect(http.requests[0]?.headers.Authorization).toBe("bearer tok-9");
@@ -73,8 +73,11 @@ describe("the productivity page loads a day", () => {
   });
 
   it("sends the picked day's midnight text, and shows that day", async () => {
-    http.on(MACHINES + TODAY, answer(machine(1, "Press")));
-    http.on(`${MACHINES}2021-05-01%2000:00:00.000`, answer(machine(1, "Press"), machine(2, "Mill")));
+    http.onJson(MACHINES + TODAY, machinesAnswer({ name: "Press" }));
+    http.onJson(
+      `${MACHINES}2021-05-01%2000:00:00.000`,
+      machinesAnswer({ name: "Press" }, { device_id: 2, name: "Mill" }),
+    );
     const state = await opened();
     await pick(state, new Date(2021, 4, 1));
     expect(http.paths.at(-1)).toBe(`${MACHINES}2021-05-01%2000:00:00.000`);
@@ -85,7 +88,7 @@ describe("the productivity page loads a day", () => {
   });
 
   it("opens the picker on the selected day, bounded by the known days", async () => {
-    http.on(MACHINES + TODAY, answer());
+    http.onJson(MACHINES + TODAY, machinesAnswer());
     const state = await opened();
     await pick(state, new Date(2021, 4, 3));
     expect(vi.mocked(pickDay).mock.calls[0]?.[1]).toMatchObject({
@@ -96,8 +99,8 @@ describe("the productivity page loads a day", () => {
   });
 
   it("loads a day picked twice in a row only once", async () => {
-    http.on(MACHINES + TODAY, answer());
-    http.on(`${MACHINES}2021-05-02%2000:00:00.000`, answer());
+    http.onJson(MACHINES + TODAY, machinesAnswer());
+    http.onJson(`${MACHINES}2021-05-02%2000:00:00.000`, machinesAnswer());
     const state = await opened();
     await pick(state, new Date(2021, 4, 2));
     await pick(state, new Date(2021, 4, 2));
@@ -105,8 +108,8 @@ describe("the productivity page loads a day", () => {
   });
 
   it("returns to the app's day on refresh after another day was picked", async () => {
-    http.on(MACHINES + TODAY, answer(machine(1, "Today")));
-    http.on(`${MACHINES}2021-05-01%2000:00:00.000`, answer(machine(1, "Picked")));
+    http.onJson(MACHINES + TODAY, machinesAnswer({ name: "Today" }));
+    http.onJson(`${MACHINES}2021-05-01%2000:00:00.000`, machinesAnswer({ name: "Picked" }));
     const state = await opened();
     await pick(state, new Date(2021, 4, 1));
     state.refresh();
@@ -119,7 +122,7 @@ describe("the productivity page loads a day", () => {
 
   it("shows the answer of the latest load when an older one arrives after it", async () => {
     let answerPicked: (answer: HttpAnswer) => void = () => {};
-    http.on(MACHINES + TODAY, answer(machine(1, "Today")));
+    http.onJson(MACHINES + TODAY, machinesAnswer({ name: "Today" }));
     http.on(
       `${MACHINES}2021-05-01%2000:00:00.000`,
       () => new Promise<HttpAnswer>((resolve) => (answerPicked = resolve)),
@@ -129,7 +132,7 @@ describe("the productivity page loads a day", () => {
     await settle();
     state.refresh();
     await settle();
-    answerPicked(answer(machine(1, "Picked")));
+    answerPicked(jsonAnswer(machinesAnswer({ name: "Picked" })));
     await settle();
     expect(state.shownDay).toBe(TODAY);
     expect(names(state)).toEqual(["Today"]);
@@ -145,10 +148,10 @@ describe("a load that fails", () => {
       "a running time that is not whole",
       { status: 200, body: '{"data":[{"device_id":1,"running_time":90.0}]}' },
     ],
-    ["a negative idle time", answer({ ...machine(1, "Press"), idle_time: -100 })],
+    ["a negative idle time", jsonAnswer(machinesAnswer({ name: "Press", idle_time: -100 }))],
   ])("after %s ends the spinner with a retry that loads the same day again", async (_case, reply) => {
     http.on(MACHINES + TODAY, reply);
-    http.on(MACHINES + TODAY, answer(machine(1, "Press")));
+    http.onJson(MACHINES + TODAY, machinesAnswer({ name: "Press" }));
     const state = await opened();
     expect(state.isLoading).toBe(false);
     expect(state.loadFailed).toBe(true);
@@ -161,9 +164,9 @@ describe("a load that fails", () => {
   });
 
   it("of a picked day keeps the day shown and is retried for the picked one", async () => {
-    http.on(MACHINES + TODAY, answer(machine(1, "Press")));
+    http.onJson(MACHINES + TODAY, machinesAnswer({ name: "Press" }));
     http.on(`${MACHINES}2021-05-01%2000:00:00.000`, "no answer");
-    http.on(`${MACHINES}2021-05-01%2000:00:00.000`, answer(machine(1, "Picked")));
+    http.onJson(`${MACHINES}2021-05-01%2000:00:00.000`, machinesAnswer({ name: "Picked" }));
     const state = await opened();
     await pick(state, new Date(2021, 4, 1));
     // The shown day's machines stay, under their own day, with a retry above them.
@@ -193,7 +196,7 @@ describe("without a day", () => {
   });
 
   it("does not open the picker when no day with data is known, and says so", async () => {
-    http.on(MACHINES + TODAY, answer());
+    http.onJson(MACHINES + TODAY, machinesAnswer());
     GetAndSetDataForApp.availableDate = [];
     const state = await opened();
     await state.presentDatePicker();
@@ -204,9 +207,9 @@ describe("without a day", () => {
 
 describe("a card's chart icon", () => {
   it("opens the curves of the app's day, not of the picked one", async () => {
-    http.on(MACHINES + TODAY, answer(machine(8, "Press")));
-    http.on(`${MACHINES}2021-05-01%2000:00:00.000`, answer(machine(8, "Press")));
-    http.on(`productivity/machine/8/${TODAY}/current`, { status: 200, body: '{"data":[]}' });
+    http.onJson(MACHINES + TODAY, machinesAnswer({ device_id: 8, name: "Press" }));
+    http.onJson(`${MACHINES}2021-05-01%2000:00:00.000`, machinesAnswer({ device_id: 8, name: "Press" }));
+    http.onJson(`productivity/machine/8/${TODAY}/current`, machineCurveAnswer());
     const state = await opened();
     await pick(state, new Date(2021, 4, 1));
     state.openCurves(state.machines[0]!.pieList[0]!);
@@ -215,7 +218,7 @@ describe("a card's chart icon", () => {
   });
 
   it("leaves the page as it was when the curve request fails", async () => {
-    http.on(MACHINES + TODAY, answer(machine(8, "Press")));
+    http.onJson(MACHINES + TODAY, machinesAnswer({ device_id: 8, name: "Press" }));
     http.on(`productivity/machine/8/${TODAY}/current`, "no answer");
     const state = await opened();
     state.openCurves(state.machines[0]!.pieList[0]!);
@@ -234,7 +237,7 @@ describe("without network", () => {
   });
 
   it("shows the machines kept of the project when the page opens without an answer", async () => {
-    http.on(MACHINES + TODAY, answer(machine(1, "Press")));
+    http.onJson(MACHINES + TODAY, machinesAnswer({ name: "Press" }));
     (await opened()).detach();
     await vi.waitFor(async () => expect(await new KeptFigures().machines("12")).toBeDefined());
     const offline = new FakeHttp(new PelkProjectUrls().baseUrl);
@@ -246,7 +249,7 @@ describe("without network", () => {
   });
 
   it("keeps the machines shown with a retry when a refresh gets no answer, not the kept ones", async () => {
-    http.on(MACHINES + TODAY, answer(machine(1, "Press"))).on(MACHINES + TODAY, "no answer");
+    http.onJson(MACHINES + TODAY, machinesAnswer({ name: "Press" })).on(MACHINES + TODAY, "no answer");
     const state = await opened();
     await vi.waitFor(async () => expect(await new KeptFigures().machines("12")).toBeDefined());
     state.refresh();

@@ -4,14 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetAppState } from "../../../test/appState";
 import { type FakeHttp, heldReply, installFakeHttp, jsonAnswer } from "../../../test/fakeHttp";
 import { installMemoryStores } from "../../../test/memoryStores";
+import { loginAnswer } from "../../../test/records/login";
+import { projectsAnswer } from "../../../test/records/projects";
 import { settle, testContext } from "../../../test/viewContext";
 import { PelkListComponentState } from "./pelkListComponentState";
 
-const LOGIN = JSON.stringify({ access_token: "tok-1", org_name: [{ org_name: "Northwind" }], message: "Hi" });
-
-const answer = (...names: string[]) => ({
-  data: names.map((project_name, index) => ({ id: index + 1, project_name, users: null })),
-});
+const answer = (...names: string[]) => projectsAnswer(...names.map((project_name) => ({ project_name })));
 
 let http: FakeHttp;
 let messages: string[];
@@ -21,7 +19,7 @@ beforeEach(() => {
   resetAppState();
   installMemoryStores();
   http = installFakeHttp();
-  GetAndSetDataForApp.userData = LOGIN;
+  GetAndSetDataForApp.userData = loginAnswer();
   messages = [];
   stopMessages = onShortMessage((text) => messages.push(text));
 });
