@@ -1,19 +1,11 @@
 import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
-import PieChartIcon from "@mui/icons-material/PieChart";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { StateHandle } from "@platform/view/stateHandle";
-import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { rem } from "@theme/rem";
-import { useNotifierLookup, useProvidersNotifiers } from "@utils/providers";
-import { useId } from "react";
 import { CardsLoading } from "./CardsLoading";
-import { figureFont } from "./figureFont";
-import { OPENS_CURVE } from "./PelkTopbarCards";
+import { CaptionRow, CurveButton, CurveTaps, MainFigure, useShownRecord } from "./CurveTaps";
 import { BODY_TILES, type BodyTileSpec, PelkBodyCardState } from "./pelkBodyCardState";
-import { useCardHandle } from "./useCardHandle";
 
 /** What the tile says, caption and figure first: "VLL 415.2"; the MD tile adds the time of the peak. */
 export function bodyTileName(tile: BodyTileSpec, record: PelkTopBarCardsModel): string {
@@ -22,55 +14,38 @@ export function bodyTileName(tile: BodyTileSpec, record: PelkTopBarCardsModel): 
 }
 
 function Tile({
-  tile,
-  record,
-  onTap,
+  caption,
+  value,
+  peakAt,
+  name,
   describedBy,
+  onTap,
 }: {
-  tile: BodyTileSpec;
-  record: PelkTopBarCardsModel;
-  onTap: () => void;
+  caption: string;
+  value: string;
+  /** The time of the maximum demand, shown under the MD tile's caption. */
+  peakAt: string | undefined;
+  name: string;
   describedBy: string;
+  onTap: () => void;
 }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={bodyTileName(tile, record)}
-      aria-describedby={describedBy}
-      sx={{
-        display: "block",
-        textAlign: "left",
-        bgcolor: "#fff",
-        borderRadius: 1.5,
-        overflow: "hidden",
-        minWidth: 0,
-        containerType: "inline-size",
-      }}
+    <CurveButton
+      name={name}
+      describedBy={describedBy}
+      onTap={onTap}
+      sx={{ bgcolor: "#fff", borderRadius: 1.5, overflow: "hidden", minWidth: 0 }}
     >
-      <Box
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          px: 1,
-          py: 0.5,
-          gap: 0.5,
-        }}
-      >
-        <Typography sx={{ fontSize: rem(13), fontWeight: 600, color: colors.darkGrey, minWidth: 0 }}>
-          {tile.caption}
-          {tile.figure === "md" && (
-            <Typography component="span" sx={{ fontSize: rem(12), display: "block", color: colors.darkGrey }}>
-              ({record.md_dt_time})
-            </Typography>
-          )}
-        </Typography>
-        <PieChartIcon sx={{ fontSize: 16, color: colors.darkGrey, flex: "none" }} />
-      </Box>{" "}
-      <Typography sx={{ ...figureFont(record[tile.figure], 20, 14, 16), fontWeight: 700, px: 1, pb: 1 }}>
-        {record[tile.figure]}
-      </Typography>
-    </ButtonBase>
+      <CaptionRow iconSize={16} sx={{ px: 1, py: 0.5, gap: 0.5 }} captionSx={{ fontSize: rem(13) }}>
+        {caption}
+        {peakAt !== undefined && (
+          <Typography component="span" sx={{ fontSize: rem(12), display: "block", color: colors.darkGrey }}>
+            ({peakAt})
+          </Typography>
+        )}
+      </CaptionRow>{" "}
+      <MainFigure value={value} largest={20} smallest={14} inset={16} sx={{ px: 1, pb: 1 }} />
+    </CurveButton>
   );
 }
 
@@ -83,17 +58,16 @@ export function PelkBodyCard({
   topBarData: PelkTopBarCardsModel[];
   handle: StateHandle<PelkBodyCardState>;
 }) {
-  const lookup = useNotifierLookup();
-  const state = useViewState(() => new PelkBodyCardState(topBarData, accessToken, lookup));
-  useCardHandle(handle, state);
-  const notifier = useProvidersNotifiers();
-  const opensCurve = useId();
+  const { state, record, describedBy } = useShownRecord(
+    (lookup) => new PelkBodyCardState(topBarData, accessToken, lookup),
+    handle,
+  );
   if (state.isLoading) return <CardsLoading />;
-  const record = notifier.topBarData?.[0];
   if (!record) return null;
   return (
-    <Box
-      aria-label="Voltages, currents and demand"
+    <CurveTaps
+      label="Voltages, currents and demand"
+      describedBy={describedBy}
       sx={{
         bgcolor: colors.lightGrey,
         display: "grid",
@@ -104,18 +78,17 @@ export function PelkBodyCard({
         borderRadius: 2,
       }}
     >
-      <span id={opensCurve} hidden>
-        {OPENS_CURVE}
-      </span>
       {BODY_TILES.map((tile) => (
         <Tile
           key={tile.caption}
-          tile={tile}
-          record={record}
+          caption={tile.caption}
+          value={record[tile.figure]}
+          peakAt={tile.figure === "md" ? record.md_dt_time : undefined}
+          name={bodyTileName(tile, record)}
+          describedBy={describedBy}
           onTap={() => state.openCurve(tile, record)}
-          describedBy={opensCurve}
         />
       ))}
-    </Box>
+    </CurveTaps>
   );
 }

@@ -1,25 +1,21 @@
 import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
-import PieChartIcon from "@mui/icons-material/PieChart";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import type { StateHandle } from "@platform/view/stateHandle";
-import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { rem } from "@theme/rem";
-import { useNotifierLookup, useProvidersNotifiers } from "@utils/providers";
-import { useId } from "react";
 import { CardsLoading } from "./CardsLoading";
-import { figureFont } from "./figureFont";
+import { CaptionRow, CurveButton, CurveTaps, MainFigure, useShownRecord } from "./CurveTaps";
 import { NoReadings } from "./NoReadings";
 import { PelkTopbarCardsState, TOP_BAR_CARDS, type TopBarCardSpec } from "./pelkTopbarCardsState";
-import { useCardHandle } from "./useCardHandle";
 
-/** The description of every card and tile: what a tap does. */
-export const OPENS_CURVE = "opens the day's curve";
+interface Figure {
+  caption: string;
+  value: string;
+}
 
-function Figure({ caption, value }: { caption: string; value: string }) {
+function SmallFigure({ caption, value }: Figure) {
   return (
     <Box sx={{ minWidth: 0 }}>
       <Typography sx={{ fontSize: rem(12), color: colors.darkGrey }}>{caption}</Typography>{" "}
@@ -38,49 +34,43 @@ export function topBarCardName(card: TopBarCardSpec, record: PelkTopBarCardsMode
 }
 
 function TopBarCard({
-  card,
-  record,
-  onTap,
+  heading,
+  value,
+  yesterday,
+  today,
+  name,
   describedBy,
+  onTap,
 }: {
-  card: TopBarCardSpec;
-  record: PelkTopBarCardsModel;
-  onTap: () => void;
+  heading: string;
+  value: string;
+  yesterday: Figure;
+  today: Figure;
+  name: string;
   describedBy: string;
+  onTap: () => void;
 }) {
   return (
     <Paper
       elevation={2}
       sx={{ flex: "0 0 66.667vw", maxWidth: 420, borderRadius: 3, scrollSnapAlign: "start" }}
     >
-      <ButtonBase
-        onClick={onTap}
-        aria-label={topBarCardName(card, record)}
-        aria-describedby={describedBy}
-        sx={{
-          display: "block",
-          width: "100%",
-          textAlign: "left",
-          p: 1.5,
-          borderRadius: 3,
-          containerType: "inline-size",
-        }}
+      <CurveButton
+        name={name}
+        describedBy={describedBy}
+        onTap={onTap}
+        sx={{ width: "100%", p: 1.5, borderRadius: 3 }}
       >
-        <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-          <Typography sx={{ fontWeight: 600, color: colors.darkGrey }}>{card.heading}</Typography>{" "}
-          <PieChartIcon sx={{ fontSize: 20, color: colors.darkGrey }} />
-        </Box>
-        <Typography sx={{ ...figureFont(record[card.main], 26, 16), fontWeight: 700, my: 0.5 }}>
-          {record[card.main]}
-        </Typography>{" "}
+        <CaptionRow iconSize={20}>{heading}</CaptionRow>
+        <MainFigure value={value} largest={26} smallest={16} sx={{ my: 0.5 }} />{" "}
         {/* Two figures too wide to stand side by side stand one above the other. */}
         <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", columnGap: 1 }}>
-          <Figure caption={card.yesterdayCaption} value={record[card.yesterday]} />{" "}
+          <SmallFigure {...yesterday} />{" "}
           <Box sx={{ textAlign: "right", ml: "auto", minWidth: 0 }}>
-            <Figure caption={card.todayCaption} value={record[card.today]} />
+            <SmallFigure {...today} />
           </Box>
         </Box>
-      </ButtonBase>
+      </CurveButton>
     </Paper>
   );
 }
@@ -94,16 +84,16 @@ export function PelkTopbarCards({
   accessToken: string;
   handle: StateHandle<PelkTopbarCardsState>;
 }) {
-  const lookup = useNotifierLookup();
-  const state = useViewState(() => new PelkTopbarCardsState(topBarData, accessToken, lookup));
-  useCardHandle(handle, state);
-  const notifier = useProvidersNotifiers();
-  const opensCurve = useId();
+  const { state, record, describedBy } = useShownRecord(
+    (lookup) => new PelkTopbarCardsState(topBarData, accessToken, lookup),
+    handle,
+  );
   if (state.isLoading) return <CardsLoading />;
-  const record = notifier.topBarData?.[0];
   if (!record) return <NoReadings />;
   return (
-    <Box
+    <CurveTaps
+      label="Power and energy"
+      describedBy={describedBy}
       sx={{
         display: "flex",
         gap: 1.5,
@@ -113,20 +103,19 @@ export function PelkTopbarCards({
         scrollSnapType: "x proximity",
         scrollPaddingInline: "12px",
       }}
-      aria-label="Power and energy"
     >
-      <span id={opensCurve} hidden>
-        {OPENS_CURVE}
-      </span>
       {TOP_BAR_CARDS.map((card) => (
         <TopBarCard
           key={card.heading}
-          card={card}
-          record={record}
+          heading={card.heading}
+          value={record[card.main]}
+          yesterday={{ caption: card.yesterdayCaption, value: record[card.yesterday] }}
+          today={{ caption: card.todayCaption, value: record[card.today] }}
+          name={topBarCardName(card, record)}
+          describedBy={describedBy}
           onTap={() => state.openCurve(card, record)}
-          describedBy={opensCurve}
         />
       ))}
-    </Box>
+    </CurveTaps>
   );
 }
