@@ -1,3 +1,4 @@
+import type { PelkDashboardMeterListsModel } from "@models/pelkDashboardMeterListsModel";
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import Box from "@mui/material/Box";
@@ -26,16 +27,28 @@ import { RefreshButton } from "./RefreshButton";
 const SELECTED_CHIP = colors.paleGreen;
 const OTHER_CHIP = colors.nearWhite;
 
-function SelectionCard({ state }: { state: PelkDashboardState }) {
-  const day = dayPart(GetAndSetDataForApp.date);
-  const openPicker = () => void state.presentDatePicker();
+function SelectionCard({
+  day,
+  time,
+  meters,
+  selectedMeterId,
+  onPickDay,
+  onChooseMeter,
+}: {
+  day: string;
+  time: string | undefined;
+  meters: readonly PelkDashboardMeterListsModel[];
+  selectedMeterId: string | undefined;
+  onPickDay: () => void;
+  onChooseMeter: (meter: PelkDashboardMeterListsModel) => void;
+}) {
   return (
     <Paper elevation={1} sx={{ m: 1.5, p: 1.5, borderRadius: 2 }}>
       <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
         <ButtonBase
-          onClick={openPicker}
+          onClick={onPickDay}
           // The name holds the shown day and time as they read, one after the other.
-          aria-label={`Day ${[day, GetAndSetDataForApp.currentTime].filter(Boolean).join(" ")}: pick another day`}
+          aria-label={`Day ${[day, time].filter(Boolean).join(" ")}: pick another day`}
           sx={{
             display: "flex",
             flexWrap: "wrap",
@@ -51,13 +64,13 @@ function SelectionCard({ state }: { state: PelkDashboardState }) {
           <CalendarTodayIcon sx={{ fontSize: 18, color: colors.darkGrey }} />
           <Typography sx={{ fontSize: rem(14) }}>{day}</Typography>{" "}
           <AccessTimeIcon sx={{ fontSize: 18, color: colors.darkGrey, ml: 1 }} />
-          <Typography sx={{ fontSize: rem(14) }}>{GetAndSetDataForApp.currentTime ?? ""}</Typography>
+          <Typography sx={{ fontSize: rem(14) }}>{time ?? ""}</Typography>
         </ButtonBase>
       </Box>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: rem(16), mt: 1 }}>
         Categories
       </Typography>
-      {state.meters.length === 0 ? (
+      {meters.length === 0 ? (
         <Typography sx={{ mt: 1, color: colors.darkGrey }}>This project has no meters.</Typography>
       ) : (
         <Box
@@ -67,22 +80,15 @@ function SelectionCard({ state }: { state: PelkDashboardState }) {
           // clear of its scroll bar.
           sx={{ display: "flex", gap: 1, overflowX: "auto", mt: 0.25, pt: 0.75, pb: 1.5 }}
         >
-          {state.meters.map((meter) => {
-            const selected = meter.device_id === state.selectedMeterId;
+          {meters.map((meter) => {
+            const selected = meter.device_id === selectedMeterId;
             return (
               <Chip
                 key={meter.device_id}
                 role="tab"
                 aria-selected={selected}
                 label={<ClampedText text={meter.device_name ?? ""} component="span" variant="inherit" />}
-                onClick={() =>
-                  void state.pelkMachineLists(
-                    dayPart(GetAndSetDataForApp.date),
-                    meter.device_id,
-                    meter.device_name,
-                    state.context,
-                  )
-                }
+                onClick={() => onChooseMeter(meter)}
                 sx={{
                   bgcolor: selected ? SELECTED_CHIP : OTHER_CHIP,
                   border: "1px solid #e0e0e0",
@@ -132,7 +138,21 @@ export function PelkDashboard() {
                 onRetry={state.refreshFailed}
               />
             )}
-            <SelectionCard state={state} />
+            <SelectionCard
+              day={dayPart(GetAndSetDataForApp.date)}
+              time={GetAndSetDataForApp.currentTime}
+              meters={state.meters}
+              selectedMeterId={state.selectedMeterId}
+              onPickDay={() => void state.presentDatePicker()}
+              onChooseMeter={(meter) =>
+                void state.pelkMachineLists(
+                  dayPart(GetAndSetDataForApp.date),
+                  meter.device_id,
+                  meter.device_name,
+                  state.context,
+                )
+              }
+            />
             <FreshnessLine freshness={state.freshness} />
             {state.meters.length > 0 && (
               <>

@@ -1,4 +1,4 @@
-import type { PelkProductivityPieCutomList } from "@models/pelkProductivityPieCutomList";
+import type { PelkProductivityPie } from "@models/pelkProductivityPie";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import PieChartIcon from "@mui/icons-material/PieChart";
 import PowerSettingsNewIcon from "@mui/icons-material/PowerSettingsNew";
@@ -25,8 +25,7 @@ import { ProductivityState, powerColor } from "./productivityState";
 export const NO_DAY_CHOSEN = "No day is chosen yet. Open the Energy tab first to load the project's day.";
 export const NO_MACHINES = "No machine data for this day.";
 
-function Header({ state }: { state: ProductivityState }) {
-  const day = state.shownDay;
+function Header({ day, onPickDay }: { day: string; onPickDay: () => void }) {
   return (
     <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center", px: 2, pt: 2, pb: 1 }}>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: rem(18) }}>
@@ -36,7 +35,7 @@ function Header({ state }: { state: ProductivityState }) {
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
           <CalendarTodayIcon sx={{ fontSize: 18, color: colors.darkGrey }} />
           <ButtonBase
-            onClick={() => void state.presentDatePicker()}
+            onClick={onPickDay}
             aria-label={`Day ${day}: pick another day`}
             sx={{ borderRadius: 1, px: 0.5, py: 0.5, ...hitArea(8, 4) }}
           >
@@ -65,14 +64,15 @@ function LegendEntry({ color, text }: { color: string; text: string }) {
   );
 }
 
+/** One machine's card: `slices` are its running, off and idle minutes, the first naming it. */
 function MachineCard({
-  machine,
-  state,
+  slices,
+  onOpenCurves,
 }: {
-  machine: PelkProductivityPieCutomList;
-  state: ProductivityState;
+  slices: PelkProductivityPie[];
+  onOpenCurves: (machine: PelkProductivityPie) => void;
 }) {
-  const first = machine.pieList[0];
+  const first = slices[0];
   if (!first) return null;
   const on = first.status === "on";
   return (
@@ -94,7 +94,7 @@ function MachineCard({
       >
         <IconButton
           aria-label={`Current and power of ${first.name ?? "this machine"}`}
-          onClick={() => state.openCurves(first)}
+          onClick={() => onOpenCurves(first)}
           // 44 px across, the icon as drawn before.
           sx={{ p: "10px" }}
         >
@@ -109,7 +109,7 @@ function MachineCard({
           sx={{ color: powerColor(first.status), mx: 1.5 }}
         />
       </Box>
-      <DatumLegendWithMeasures slices={machine.pieList} />
+      <DatumLegendWithMeasures slices={slices} />
       <Box
         sx={{
           display: "flex",
@@ -155,13 +155,17 @@ function Content({ state }: { state: ProductivityState }) {
           onRetry={() => state.retry()}
         />
       )}
-      <Header state={state} />
+      <Header day={state.shownDay} onPickDay={() => void state.presentDatePicker()} />
       <FreshnessLine freshness={state.freshness} />
       {notice ? (
         <Typography sx={{ px: 2, py: 3, color: colors.darkGrey, textAlign: "center" }}>{notice}</Typography>
       ) : (
         state.machines.map((machine) => (
-          <MachineCard key={machine.pieList[0]?.device_id} machine={machine} state={state} />
+          <MachineCard
+            key={machine.pieList[0]?.device_id}
+            slices={machine.pieList}
+            onOpenCurves={(slice) => state.openCurves(slice)}
+          />
         ))
       )}
     </>
