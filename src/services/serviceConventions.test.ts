@@ -24,8 +24,6 @@ interface Operation {
   reactsTo401: boolean;
   /** Answers of the right shape, now and then with a member of the wrong type or missing. */
   shapedAnswer: fc.Arbitrary<unknown>;
-  /** A curve request keeps the body's bytes, to hand them to the reading worker. */
-  keepsBytes?: boolean;
 }
 
 let fake: FakeHttp;
@@ -165,7 +163,6 @@ const operations: [string, () => Operation][] = [
         run: (token, context) => api.topBarGraph(token, "kw_1", "2021-03-04", "15", context),
         lists: () => dashboardLists(api),
         reactsTo401: true,
-        keepsBytes: true,
         shapedAnswer: objectOf({
           data: pointsOf({ value: mostly(fc.oneof(real, text)), name: text, dt_time: text }),
         }),
@@ -181,7 +178,6 @@ const operations: [string, () => Operation][] = [
         run: (token, context) => api.topBarBodyGraph(token, "4", "2021-03-04", "15", "vll", context),
         lists: () => dashboardLists(api),
         reactsTo401: true,
-        keepsBytes: true,
         shapedAnswer: objectOf({
           lable: objectOf(textsOf(["value1", "value2", "value3", "value4"])),
           data: pointsOf({
@@ -227,7 +223,6 @@ const operations: [string, () => Operation][] = [
         run: (token, context) => api.pelkMachineCurrentGraph("2021-03-04", token, "8", context),
         lists: () => productivityLists(api),
         reactsTo401: true,
-        keepsBytes: true,
         shapedAnswer: objectOf({
           data: pointsOf({
             value: real,
@@ -259,7 +254,6 @@ describe.each(operations)("%s", (_name, makeOperation) => {
         method: "GET",
         url: fake.baseUrl + operation.path,
         headers: { "Content-Type": "application/json; charset=UTF-8", Authorization: authorization },
-        ...(operation.keepsBytes ? { keepBytes: true } : {}),
       },
     ]);
   });

@@ -1,4 +1,4 @@
-import { answerJobs, type JobReply, type JobScope } from "@platform/worker/workerJobs";
+import { answerJobs, type Job, type JobScope } from "@platform/worker/workerJobs";
 import { vi } from "vitest";
 
 /**
@@ -37,7 +37,7 @@ export class FakeWorker {
   }
 
   /** The job the worker module runs. */
-  static job: (input: unknown) => JobReply<unknown> = () => {
+  static job: Job<unknown, unknown> = () => {
     throw new Error("no job set");
   };
 
@@ -69,9 +69,9 @@ export class FakeWorker {
 }
 
 /** Puts FakeWorker in the place of Worker, running `job`; undone by vi.unstubAllGlobals. */
-export function installFakeWorker<I, O>(job: (input: I) => JobReply<O>): typeof FakeWorker {
+export function installFakeWorker<I, O>(job: Job<I, O>): typeof FakeWorker {
   FakeWorker.made = [];
-  FakeWorker.job = job as (input: unknown) => JobReply<unknown>;
+  FakeWorker.job = job as Job<unknown, unknown>;
   vi.stubGlobal("Worker", FakeWorker);
   return FakeWorker;
 }

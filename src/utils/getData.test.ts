@@ -225,10 +225,11 @@ describe("the graph requests", () => {
     },
   );
 
-  it("fails with the very error of the service", async () => {
-    const refused = new NoAnswerError("connection reset");
-    fake.on(CURVE, () => Promise.reject(refused));
-    await expect(graphs.topBarGraphsReq.run(new GetData())).rejects.toBe(refused);
+  it("fails with the service's error, of its class, as it comes back from the worker", async () => {
+    fake.on(CURVE, () => Promise.reject(new NoAnswerError("connection reset")));
+    const failure = await graphs.topBarGraphsReq.run(new GetData()).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NoAnswerError);
+    expect(failure).toMatchObject({ message: "connection reset" });
   });
 
   it.each(Object.entries(graphs))(

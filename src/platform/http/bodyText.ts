@@ -8,8 +8,3 @@ export function textOfChunks(chunks: readonly Uint8Array[]): string {
   parts.push(decoder.decode());
   return parts.join("");
 }
-
-/** The buffers under some chunks, each once, to move them to a worker. */
-export function buffersOfChunks(chunks: readonly Uint8Array[]): ArrayBuffer[] {
-  return [...new Set(chunks.map((chunk) => chunk.buffer as ArrayBuffer))];
-}

@@ -3,8 +3,7 @@ import { ReadError } from "../json/readError";
 import { fetchHttpClient, NoAnswerError } from "./httpClient";
 
 const MB = 1_000_000;
-const ask = (keepBytes = false) =>
-  fetchHttpClient.send({ method: "GET", url: "https://server.test/api/x", headers: {}, keepBytes });
+const ask = () => fetchHttpClient.send({ method: "GET", url: "https://server.test/api/x", headers: {} });
 
 /** A body handed out a chunk at a time, only when the reader asks: it tells how much was taken. */
 function meteredBody(chunk: Uint8Array, chunks = Number.POSITIVE_INFINITY) {
@@ -69,8 +68,8 @@ describe("the size of an answer", () => {
   it("is read whole at exactly 64 MB", async () => {
     const { stream } = meteredBody(megabyte, 64);
     answerWith(stream, { "Content-Length": "64000000" });
-    const answer = await ask(true);
-    expect(answer.bytes?.reduce((size, chunk) => size + chunk.byteLength, 0)).toBe(64 * MB);
+    const answer = await ask();
+    expect(new TextEncoder().encode(answer.body).byteLength).toBe(64 * MB);
   });
 });
 
@@ -93,18 +92,11 @@ describe("the body", () => {
     });
   const joined = (chunks: Uint8Array[]) => new Uint8Array(chunks.flatMap((chunk) => [...chunk]));
 
-  it.each(cases)(
-    "with %s reads as Response.text() does, kept in its chunks or not",
-    async (_case, chunks) => {
-      const text = await new Response(joined(chunks)).text();
-      answerWith(streamOf(chunks), {}, 500);
-      expect(await ask()).toEqual({ status: 500, body: text });
-      answerWith(streamOf(chunks));
-      const kept = await ask(true);
-      expect(kept.bytes?.flatMap((chunk) => [...chunk])).toEqual([...joined(chunks)]);
-      expect(kept.body).toBe(text);
-    },
-  );
+  it.each(cases)("with %s reads as Response.text() does", async (_case, chunks) => {
+    const text = await new Response(joined(chunks)).text();
+    answerWith(streamOf(chunks), {}, 500);
+    expect(await ask()).toEqual({ status: 500, body: text });
+  });
 
   it("cut off midway is no answer", async () => {
     let sent = false;

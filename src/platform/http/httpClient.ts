@@ -9,18 +9,11 @@ export interface HttpRequest {
   body?: string;
   /** Aborts the request once its load is retired. */
   signal?: AbortSignal;
-  /** Keeps the body's bytes in `HttpAnswer.bytes`, for a caller that hands a large body on undecoded. */
-  keepBytes?: boolean;
 }
 
 export interface HttpAnswer {
   status: number;
   body: string;
-  /**
-   * The body's bytes in the chunks they came in, when the request asked to keep them and the
-   * client read them so: handed on as they are, they are neither joined nor decoded here.
-   */
-  bytes?: readonly Uint8Array[];
 }
 
 export interface HttpClient {
@@ -72,23 +65,8 @@ async function readBody(response: Response, limit: number): Promise<Uint8Array[]
   return chunks;
 }
 
-/** An answer whose text is decoded only if asked for: a body handed on as bytes never is. */
-class BytesAnswer implements HttpAnswer {
-  private text: string | undefined;
-
-  constructor(
-    readonly status: number,
-    readonly bytes: readonly Uint8Array[],
-  ) {}
-
-  get body(): string {
-    this.text ??= textOfChunks(this.bytes);
-    return this.text;
-  }
-}
-
 export const fetchHttpClient: HttpClient = {
-  async send({ method, url, headers, body, signal, keepBytes }) {
+  async send({ method, url, headers, body, signal }) {
     let response: Response;
     try {
       response = await fetch(url, {
@@ -110,9 +88,7 @@ export const fetchHttpClient: HttpClient = {
       if (error instanceof ReadError) throw error;
       throw new NoAnswerError(`${method} answer was cut off`);
     }
-    return keepBytes
-      ? new BytesAnswer(response.status, bytes)
-      : { status: response.status, body: textOfChunks(bytes) };
+    return { status: response.status, body: textOfChunks(bytes) };
   },
 };
 

@@ -1,6 +1,6 @@
-// Work that would hold up the UI thread (reading a day of readings) runs in a worker. The worker
-// module itself is a thin shell around a pure function, which runs in-process where there is no
-// Worker (unit tests, Node), so both places run the very same code.
+// Work that would hold up the UI thread (fetching and reading a day of readings) runs in a worker.
+// The worker module itself is a thin shell around a job function, which runs in-process where
+// there is no Worker (unit tests, Node), so both places run the very same code.
 
 /** What a job hands back, and the buffers in it that move to the receiving side instead of being copied. */
 export interface JobReply<O> {
@@ -14,12 +14,29 @@ export interface JobScope {
   postMessage(message: unknown, options?: StructuredSerializeOptions): void;
 }
 
-/** The worker side: answers each message with the job's reply. Call once in the worker module. */
-export function answerJobs<I, O>(job: (input: I) => JobReply<O>, scope: JobScope): void {
+/**
+ * A job: its input, and where it runs in-process the caller's abort signal. In a worker an
+ * abandoned job's worker is ended instead, so the job never sees a signal there.
+ */
+export type Job<I, O> = (input: I, signal?: AbortSignal) => JobReply<O> | Promise<JobReply<O>>;
+
+/**
+ * The worker side: answers each message with the job's reply. Call once in the worker module. A
+ * job that throws is left unanswered so that the error reaches the page as the worker's error.
+ */
+export function answerJobs<I, O>(job: Job<I, O>, scope: JobScope): void {
   scope.onmessage = (event) => {
-    const { output, transfer } = job(event.data as I);
-    scope.postMessage(output, { transfer });
+    void Promise.resolve(job(event.data as I)).then(({ output, transfer }) => {
+      scope.postMessage(output, { transfer });
+    }, rethrowOutside);
   };
+}
+
+/** Thrown outside the promise chain, an error becomes the worker's error event on the page. */
+function rethrowOutside(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  });
 }
 
 /** The worker stopped or its reply could not be received. */
@@ -37,7 +54,7 @@ export class WorkerJobs<I, O> {
 
   constructor(
     private readonly startWorker: () => Worker,
-    private readonly job: (input: I) => JobReply<O> | Promise<JobReply<O>>,
+    private readonly job: Job<I, O>,
   ) {}
 
   run(input: I, transfer: Transferable[], signal?: AbortSignal): Promise<O> {
@@ -85,6 +102,8 @@ export class WorkerJobs<I, O> {
     // Settles after the caller's turn, as a worker's reply would.
     await Promise.resolve();
     if (signal?.aborted) throw signal.reason;
-    return (await this.job(input)).output;
+    const { output } = await this.job(input, signal);
+    if (signal?.aborted) throw signal.reason;
+    return output;
   }
 }

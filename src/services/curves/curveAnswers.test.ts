@@ -3,14 +3,18 @@ import { fromTopBarGraphPoint } from "@models/pelkDashboardTopBarGraph";
 import { fromMachineCurrentPoint } from "@models/pelkMachineCurrent";
 import type { CurveColumns } from "@platform/charts/curveColumns";
 import { parseDateTime } from "@platform/dates/dateTime";
+import type { HttpAnswer } from "@platform/http/httpClient";
+import { NoAnswerError } from "@platform/http/httpClient";
 import type { JsonValue } from "@platform/json/decode";
 import { ReadError } from "@platform/json/readError";
+import { configuredBaseUrl } from "@utils/pelkProjectUrl";
 import fc from "fast-check";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakeHttp, heldReply, installFakeHttp } from "../../test/fakeHttp";
 import { askedWorker, installFakeWorker } from "../../test/fakeWorker";
-import { curveJob, readCurveAnswer } from "./curveAnswers";
-import type { CurveKind, FourCurves } from "./curveKinds";
-import { readCurve } from "./curveReader";
+import { curveJob, readCurveAnswer, readCurveBody } from "./curveAnswers";
+import type { CurveJobOutput, CurveKind, FourCurves } from "./curveKinds";
+import { fetchCurve } from "./curveReader";
 
 const at = (h: number, m: number, s = 0, ms = 0) => new Date(2021, 2, 4, h, m, s, ms).getTime();
 const pairs = (curve: CurveColumns) => Array.from(curve.times, (time, i) => [time, curve.values[i]]);
@@ -247,16 +251,16 @@ describe("readCurveAnswer's columns", () => {
   });
 });
 
-describe("curveJob", () => {
+describe("readCurveBody", () => {
   const four = answerOf("four", [GOOD.four, GOOD.four.replace("10:00:00", "10:00:01")]);
 
   it("hands each buffer over once: curves read at the same moments share one column of them", () => {
-    const { output, transfer } = curveJob({ kind: "four", body: four });
-    const read = output.read as FourCurves;
+    const { output, transfer } = readCurveBody("four", four);
+    const read = (output as { read: FourCurves }).read;
     expect(new Set(read.curves.map((curve) => curve.times)).size).toBe(1);
     expect(transfer).toHaveLength(5);
     // What postMessage does: a buffer listed twice would throw here.
-    const crossed = structuredClone(output, { transfer }).read as FourCurves;
+    const crossed = (structuredClone(output, { transfer }) as { read: FourCurves }).read;
     expect(read.curves[0]?.times.byteLength).toBe(0);
     expect(crossed.curves[3]?.times).toBe(crossed.curves[0]?.times);
     expect(crossed.curves.map(pairs)).toEqual(
@@ -267,53 +271,117 @@ describe("curveJob", () => {
     );
   });
 
-  it("reads a body given as chunks of bytes as UTF-8, a character split between two", () => {
-    const bytes = new TextEncoder().encode(four.replace('"VRY"', '"I Ω ≥ 5"'));
-    const split = bytes.indexOf(0xce) + 1;
-    const body = [bytes.slice(0, split), bytes.slice(split)];
-    const { output } = curveJob({ kind: "four", body });
-    expect((output.read as FourCurves).labels.value1).toBe("I Ω ≥ 5");
-  });
-
   it("gives a ReadError's member and problem, which is all that crosses of it", () => {
-    const { output, transfer } = curveJob({ kind: "machine", body: answerOf("machine", ['{"value": "1"}']) });
-    expect(output).toEqual({ failed: { member: "value", problem: "is a string, not a number" } });
+    const { output, transfer } = readCurveBody("machine", answerOf("machine", ['{"value": "1"}']));
+    expect(output).toEqual({ outcome: "failed", member: "value", problem: "is a string, not a number" });
     expect(transfer).toEqual([]);
   });
 });
 
-describe("readCurve in a worker", () => {
+describe("curveJob fetches and reads", () => {
+  const urlOf = (path: string) => `${configuredBaseUrl()}${path}`;
+  const headers = { Authorization: "bearer tok" };
+  let fake: FakeHttp;
+  beforeEach(() => {
+    fake = installFakeHttp();
+  });
+
+  it.each<[string, HttpAnswer | "no answer", CurveJobOutput]>([
+    ["a 200 into curves", { status: 200, body: answerOf("single", [GOOD.single]) }, answered(200)],
+    [
+      "a 401 to its status alone",
+      { status: 401, body: '{"detail": "expired"}' },
+      { outcome: "answered", status: 401 },
+    ],
+    [
+      "a body that is no JSON, whatever the status, to a failure",
+      { status: 502, body: "<html>Bad gateway</html>" },
+      { outcome: "failed", member: "body", problem: "not JSON (at position 0)" },
+    ],
+    ["no answer to no answer", "no answer", { outcome: "no answer", message: "no answer" }],
+  ])("%s", async (_case, reply, expected) => {
+    fake.on("energy/kw", reply);
+    const { output } = await curveJob({ kind: "single", url: urlOf("energy/kw"), headers });
+    expect(fake.requests).toMatchObject([{ method: "GET", url: urlOf("energy/kw"), headers }]);
+    expect(output).toMatchObject(expected);
+  });
+
+  function answered(status: number): CurveJobOutput {
+    return { outcome: "answered", status, read: { curve: expect.anything() } } as CurveJobOutput;
+  }
+});
+
+describe("fetchCurve in a worker", () => {
+  const request = { url: `${configuredBaseUrl()}energy/kw`, headers: { Authorization: "bearer tok" } };
+  let fake: FakeHttp;
+  beforeEach(() => {
+    fake = installFakeHttp();
+    installFakeWorker(curveJob);
+  });
   afterEach(() => {
     vi.unstubAllGlobals();
   });
 
-  it("moves the body's chunks to the worker and gets the curves back", async () => {
-    installFakeWorker(curveJob);
-    const bytes = new TextEncoder().encode(answerOf("machine", [GOOD.machine]));
-    const chunks = [bytes.slice(0, 10), bytes.slice(10)];
-    const reading = readCurve("machine", chunks);
-    expect(chunks.map((chunk) => chunk.byteLength)).toEqual([0, 0]);
-    (await askedWorker()).answer();
-    const { current, power } = await reading;
-    expect([pairs(current), pairs(power)]).toEqual([[[at(10, 0), 1]], [[at(10, 0), 2]]]);
+  it("sends the request to the worker and gets the status and curves back", async () => {
+    fake.on("energy/kw", { status: 200, body: answerOf("machine", [GOOD.machine]) });
+    const fetching = fetchCurve("machine", request);
+    const worker = await askedWorker();
+    expect(worker.inbox).toEqual([{ kind: "machine", ...request }]);
+    worker.answer();
+    const { status, curve } = await fetching;
+    expect(status).toBe(200);
+    expect([pairs(curve?.current as CurveColumns), pairs(curve?.power as CurveColumns)]).toEqual([
+      [[at(10, 0), 1]],
+      [[at(10, 0), 2]],
+    ]);
   });
 
-  it("fails with the ReadError the worker met", async () => {
-    installFakeWorker(curveJob);
-    const reading = readCurve("single", answerOf("single", [GOOD.single, '{"value": 1, "name": 5}']));
+  it.each([
+    [
+      "the ReadError the worker met",
+      { status: 200, body: answerOf("single", [GOOD.single, '{"value": 1, "name": 5}']) },
+      ReadError,
+    ],
+    ["no answer when none came", "no answer" as const, NoAnswerError],
+  ])("fails with %s", async (_case, reply, kind) => {
+    fake.on("energy/kw", reply);
+    const fetching = fetchCurve("single", request);
     (await askedWorker()).answer();
-    const failure = await reading.catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ReadError);
-    expect(failure).toMatchObject({ member: "name", message: "name: is a number, not text" });
+    await expect(fetching).rejects.toBeInstanceOf(kind);
+  });
+
+  it("keeps the message of a ReadError, the member first", async () => {
+    fake.on("energy/kw", { status: 200, body: answerOf("single", [GOOD.single, '{"value": 1, "name": 5}']) });
+    const fetching = fetchCurve("single", request);
+    (await askedWorker()).answer();
+    await expect(fetching).rejects.toMatchObject({ member: "name", message: "name: is a number, not text" });
   });
 
   it("abandons the job when its signal aborts, ending the worker", async () => {
-    installFakeWorker(curveJob);
     const abort = new AbortController();
-    const reading = readCurve("single", answerOf("single", [GOOD.single]), abort.signal);
+    const fetching = fetchCurve("single", request, abort.signal);
     const worker = await askedWorker();
     abort.abort();
-    await expect(reading).rejects.toMatchObject({ name: "AbortError" });
+    await expect(fetching).rejects.toMatchObject({ name: "AbortError" });
     expect(worker.terminated).toBe(true);
+    expect(fake.requests).toEqual([]);
+  });
+});
+
+describe("in-process, without a worker", () => {
+  it("sends with the caller's signal, so a retired request is aborted", async () => {
+    const fake = installFakeHttp();
+    const held = heldReply();
+    fake.on("energy/kw", held.reply);
+    const abort = new AbortController();
+    const fetching = fetchCurve(
+      "single",
+      { url: `${configuredBaseUrl()}energy/kw`, headers: {} },
+      abort.signal,
+    );
+    await held.arrived;
+    abort.abort(new Error("retired"));
+    await expect(fetching).rejects.toThrow("retired");
+    expect(held.aborted).toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import { fromTopBarGraphPoint, type PelkDashboardTopBarGraph } from "@models/pel
 import { fromMachineCurrentPoint, type PelkMachineCurrent } from "@models/pelkMachineCurrent";
 import { buffersOf, type CurveColumns, columnsOf, readingOfText } from "@platform/charts/curveColumns";
 import { readMoments } from "@platform/charts/moments";
-import { textOfChunks } from "@platform/http/bodyText";
+import { type HttpAnswer, httpClient, NoAnswerError } from "@platform/http/httpClient";
 import type { JsonValue } from "@platform/json/decode";
 import { ReadError } from "@platform/json/readError";
 import { arrayOf, member } from "@platform/json/terms";
@@ -21,8 +21,8 @@ import {
   type SingleCurve,
 } from "./curveKinds";
 
-// The three curve answers, read into the columns the charts draw. This runs in a worker (see
-// curveAnswers.worker.ts), so it must stay free of anything but reading.
+// The three curve answers, fetched and read into the columns the charts draw. This runs in a
+// worker (see curveAnswers.worker.ts), so it must stay free of anything but fetching and reading.
 
 const pointsOf = (answer: JsonValue) => arrayOf(member(answer, "data"), "data");
 
@@ -87,13 +87,47 @@ function columnsIn(answer: CurveAnswer): CurveColumns[] {
   return [answer.current, answer.power];
 }
 
-/** The worker's job: reads a body and hands back the curves' buffers to be moved, not copied. */
-export function curveJob({ kind, body }: CurveJob): JobReply<CurveJobOutput> {
+const failedOn = (error: ReadError): CurveJobOutput => ({
+  outcome: "failed",
+  member: error.member,
+  problem: error.problem,
+});
+
+/** A 200 answer's body read into curves, whose buffers are moved, not copied, to the page. */
+export function readCurveBody(kind: CurveKind, body: string): JobReply<CurveJobOutput> {
   try {
-    const read = readCurveAnswer(kind, Array.isArray(body) ? textOfChunks(body) : (body as string));
-    return { output: { read }, transfer: buffersOf(columnsIn(read)) };
+    const read = readCurveAnswer(kind, body);
+    return { output: { outcome: "answered", status: 200, read }, transfer: buffersOf(columnsIn(read)) };
   } catch (error) {
     if (!(error instanceof ReadError)) throw error;
-    return { output: { failed: { member: error.member, problem: error.problem } }, transfer: [] };
+    return { output: failedOn(error), transfer: [] };
   }
+}
+
+/**
+ * The worker's job: GETs the curve answer and reads it, so the page neither receives nor decodes
+ * its body. Any other status is decoded as every answer is (a body that is not JSON fails
+ * whatever the status) and only the status goes back, for the page to react to.
+ */
+export async function curveJob(
+  { kind, url, headers }: CurveJob,
+  signal?: AbortSignal,
+): Promise<JobReply<CurveJobOutput>> {
+  let answer: HttpAnswer;
+  try {
+    answer = await httpClient().send({ method: "GET", url, headers, ...(signal ? { signal } : {}) });
+  } catch (error) {
+    if (error instanceof NoAnswerError)
+      return { output: { outcome: "no answer", message: error.message }, transfer: [] };
+    if (error instanceof ReadError) return { output: failedOn(error), transfer: [] };
+    throw error;
+  }
+  if (answer.status === 200) return readCurveBody(kind, answer.body);
+  try {
+    CURVE_DECODERS[kind](answer.body);
+  } catch (error) {
+    if (error instanceof ReadError) return { output: failedOn(error), transfer: [] };
+    throw error;
+  }
+  return { output: { outcome: "answered", status: answer.status }, transfer: [] };
 }

@@ -40,13 +40,18 @@ export const CURVE_DECODERS: Readonly<Record<CurveKind, (text: string) => JsonVa
   machine: decodePlain,
 };
 
+/** A curve request as it crosses to the worker: the whole address and every header. */
 export interface CurveJob {
   kind: CurveKind;
-  /** The body as the client kept it: its chunks of bytes (moved to the worker, not copied) or its text. */
-  body: string | readonly Uint8Array[];
+  url: string;
+  headers: Record<string, string>;
 }
 
-/** A job's outcome as it crosses to the page: the curves, or the ReadError's parts (an error loses its class on the way). */
+/**
+ * A job's outcome as it crosses to the page (an error loses its class on the way): the status
+ * and, for a 200, the curves; a ReadError's parts; or that no answer came.
+ */
 export type CurveJobOutput =
-  | { read: CurveAnswer; failed?: undefined }
-  | { read?: undefined; failed: { member: string; problem: string } };
+  | { outcome: "answered"; status: number; read?: CurveAnswer }
+  | { outcome: "failed"; member: string; problem: string }
+  | { outcome: "no answer"; message: string };

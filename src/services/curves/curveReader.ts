@@ -1,25 +1,33 @@
-import { buffersOfChunks } from "@platform/http/bodyText";
+import { NoAnswerError } from "@platform/http/httpClient";
 import { ReadError } from "@platform/json/readError";
 import { WorkerJobs } from "@platform/worker/workerJobs";
 import type { CurveAnswer, CurveJob, CurveJobOutput, CurveKind } from "./curveKinds";
 
 const jobs = new WorkerJobs<CurveJob, CurveJobOutput>(
   () => new Worker(new URL("./curveAnswers.worker.ts", import.meta.url), { type: "module" }),
-  // Only where there is no worker: the page does not load the reading code for nothing.
-  async (job) => (await import("./curveAnswers")).curveJob(job),
+  // Only where there is no worker: the page does not load the fetching code for nothing.
+  async (job, signal) => (await import("./curveAnswers")).curveJob(job, signal),
 );
 
+export interface CurveRequestAnswer<K extends CurveKind> {
+  status: number;
+  /** The curves of a 200 answer; none for any other status. */
+  curve: CurveAnswer<K> | undefined;
+}
+
 /**
- * Reads a 200 answer's body into curves in the worker (in-process where there is none). Its
- * chunks of bytes are moved there, so the caller must not use them again. An abort of `signal` abandons the job.
+ * GETs a curve answer and reads it in the worker (in-process where there is none): the page
+ * gets the status and the curves' columns, never the body. Fails as the HTTP client does when
+ * no answer came, and with the ReadError of an answer that cannot be read. An abort of `signal`
+ * abandons the job, and with it the request.
  */
-export async function readCurve<K extends CurveKind>(
+export async function fetchCurve<K extends CurveKind>(
   kind: K,
-  body: string | readonly Uint8Array[],
+  request: Omit<CurveJob, "kind">,
   signal?: AbortSignal,
-): Promise<CurveAnswer<K>> {
-  const transfer = Array.isArray(body) ? buffersOfChunks(body) : [];
-  const output = await jobs.run({ kind, body }, transfer, signal);
-  if (output.failed) throw new ReadError(output.failed.member, output.failed.problem);
-  return output.read as CurveAnswer<K>;
+): Promise<CurveRequestAnswer<K>> {
+  const output = await jobs.run({ kind, ...request }, [], signal);
+  if (output.outcome === "no answer") throw new NoAnswerError(output.message);
+  if (output.outcome === "failed") throw new ReadError(output.member, output.problem);
+  return { status: output.status, curve: output.read as CurveAnswer<K> | undefined };
 }

@@ -255,7 +255,6 @@ describe("topBarGraph", () => {
     });
     await run();
     expect(fake.paths).toEqual([path]);
-    expect(fake.requests[0]?.keepBytes).toBe(true);
     expect(api.accessToken).toBe("tok");
     expect(pointsOf(api.topBarCurve)).toEqual([
       [at(0, 0), 12],
@@ -263,13 +262,6 @@ describe("topBarGraph", () => {
       [at(0, 2), 12.5],
       [at(0, 3), 0],
     ]);
-  });
-
-  it("reads the body's bytes when the client kept them", async () => {
-    const body = '{"data": [{"value": 3, "dt_time": "2021-03-04 00:00:00"}]}';
-    fake.on(path, { status: 200, body: "not read", bytes: [new TextEncoder().encode(body)] });
-    await run();
-    expect(pointsOf(api.topBarCurve)).toEqual([[at(0, 0), 3]]);
   });
 
   it.each([
@@ -302,7 +294,6 @@ describe("topBarBodyGraph", () => {
     });
     await run();
     expect(fake.paths).toEqual([path]);
-    expect(fake.requests[0]?.keepBytes).toBe(true);
     expect(api.accessToken).toBeUndefined();
     expect(plain(api.graphLabelList)).toEqual([
       { value1: "VRY", value2: "VYB", value3: "VBR", value4: undefined },

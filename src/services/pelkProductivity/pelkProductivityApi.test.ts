@@ -167,7 +167,6 @@ describe("pelkMachineCurrentGraph", () => {
     );
     await run();
     expect(fake.paths).toEqual([path]);
-    expect(fake.requests[0]?.keepBytes).toBe(true);
     expect([pointsOf(api.machineCurves.current), pointsOf(api.machineCurves.power)]).toEqual([
       [
         [at(8, 0), 12],
