@@ -9,6 +9,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { resetAppState } from "../test/appState";
 import { type FakeHttp, installFakeHttp } from "../test/fakeHttp";
 import { installMemoryStores, type MemoryStores } from "../test/memoryStores";
+import { loginAnswer } from "../test/records/login";
 import { settle, stackOf, testContext } from "../test/viewContext";
 import { PelkDashboardApi } from "./pelkDashboardApi/pelkDashboardApi";
 import { PelkListApi } from "./pelkListsAPI/pelkListApi";
@@ -261,7 +262,7 @@ describe.each(operations)("%s", (_name, makeOperation) => {
   it("on 401 completes without records and starts the return to the start-up route, if it reacts", async () => {
     const operation = makeOperation();
     const context = testContext();
-    memory.secure.values.set("user_data", '{"access_token":"t"}');
+    memory.secure.values.set("user_data", loginAnswer({ access_token: "t" }));
     fake.onJson(operation.path, { error: "Unauthenticated." }, 401);
     await operation.run("t", context);
     expect(operation.lists().flat()).toEqual([]);

@@ -17,6 +17,14 @@ import { resetAppState } from "../test/appState";
 import { type FakeHttp, installFakeHttp } from "../test/fakeHttp";
 import { askedWorker, installFakeWorker } from "../test/fakeWorker";
 import { installMemoryStores, type MemoryStores } from "../test/memoryStores";
+import {
+  at,
+  fourCurvesAnswer,
+  machineCurveAnswer,
+  pointsOf,
+  singleCurveAnswer,
+} from "../test/records/curves";
+import { topBarAnswer } from "../test/records/topBar";
 import { settle, stackOf, testContext } from "../test/viewContext";
 import { GetAndSetDataForApp } from "./getAndSetData";
 import { COULD_NOT_LOAD, GetData } from "./getData";
@@ -57,8 +65,6 @@ function topDialog() {
 }
 
 const plain = (records: object[]) => records.map((record) => ({ ...record }));
-const at = (h: number, m: number) => new Date(2021, 2, 4, h, m).getTime();
-const pairs = (curve: CurveColumns) => Array.from(curve.times, (time, i) => [time, curve.values[i]]);
 type Props = Record<string, unknown>;
 
 const CURVE = "energy/feeder/15/2021-03-04/kw_1";
@@ -71,8 +77,8 @@ const graphs = {
     run: (data: GetData, on: ViewContext = context) =>
       data.topBarGraphsReq(on, "tok", "kw_1", "2021-03-04", "15", "KW"),
     curvesShown: (props: Props) => [props.curve as CurveColumns],
-    answer: { data: [{ value: 12, name: null, dt_time: "2021-03-04 00:01:00" }] },
-    wrongType: { data: [{ value: 12, name: 5, dt_time: "2021-03-04 00:01:00" }] },
+    answer: singleCurveAnswer({ value: 12, dt_time: "2021-03-04 00:01:00" }),
+    wrongType: singleCurveAnswer({ value: 12, name: 5, dt_time: "2021-03-04 00:01:00" }),
     label: "KW curve",
   },
   bodyGraphsReq: {
@@ -80,20 +86,10 @@ const graphs = {
     run: (data: GetData, on: ViewContext = context) =>
       data.bodyGraphsReq(on, "tok", "4", "2021-03-04", "15", "vll"),
     curvesShown: (props: Props) => props.curves as CurveColumns[],
-    answer: {
-      lable: { value1: "VRY", value2: "VYB", value3: "VBR", value4: "Avg" },
-      data: [
-        {
-          value1: 410,
-          value2: 411,
-          value3: 409.5,
-          value4: 410.2,
-          device_name: null,
-          dt_time: "2021-03-04 00:01:00",
-        },
-      ],
-    },
-    wrongType: { lable: { value1: "VRY" }, data: [{ value1: 410, value2: null, value3: 1, value4: 1 }] },
+    answer: fourCurvesAnswer([
+      { value1: 410, value2: 411, value3: 409.5, value4: 410.2, dt_time: "2021-03-04 00:01:00" },
+    ]),
+    wrongType: fourCurvesAnswer([{ value2: null }]),
     label: "vll curves",
   },
   productivityLinecharts: {
@@ -104,19 +100,8 @@ const graphs = {
       const { current, power } = props.curves as { current: CurveColumns; power: CurveColumns };
       return [current, power];
     },
-    answer: {
-      data: [
-        {
-          value: 12.9,
-          value2: -3.7,
-          dt_time: "2021-03-04 00:01:00",
-          lineColor: null,
-          status: "ON",
-          device_name: null,
-        },
-      ],
-    },
-    wrongType: { data: [{ value: "12", value2: 1, dt_time: "2021-03-04 00:01:00" }] },
+    answer: machineCurveAnswer({ value: 12.9, value2: -3.7, dt_time: "2021-03-04 00:01:00" }),
+    wrongType: machineCurveAnswer({ value: "12" }),
     label: "Press 8 current and power",
   },
 } as const;
@@ -148,7 +133,7 @@ describe("the graph requests", () => {
     expect(labelAtRequest).toBe("KW");
     const dialog = topDialog();
     expect(dialog.type).toBe(Fu);
-    expect(pairs(dialog.props.curve as CurveColumns)).toEqual([[at(0, 1), 12]]);
+    expect(pointsOf(dialog.props.curve as CurveColumns)).toEqual([[at(0, 1), 12]]);
   });
 
   it("opens the four-curve dialog with the points and the titles, labelled by the kind", async () => {
@@ -157,7 +142,7 @@ describe("the graph requests", () => {
     expect(GetAndSetDataForApp.currentGraphLabel).toBe("vll");
     const dialog = topDialog();
     expect(dialog.type).toBe(MultilineChartssf);
-    expect((dialog.props.curves as CurveColumns[]).map(pairs)).toEqual(
+    expect((dialog.props.curves as CurveColumns[]).map(pointsOf)).toEqual(
       [410, 411, 409.5, 410.2].map((value) => [[at(0, 1), value]]),
     );
     expect(plain(dialog.props.labels as object[])).toEqual([
@@ -172,7 +157,7 @@ describe("the graph requests", () => {
     const dialog = topDialog();
     expect(dialog.type).toBe(MultiLineChartProductivity);
     expect(dialog.props.machineName).toBe("Press 8");
-    expect(graphs.productivityLinecharts.curvesShown(dialog.props).map(pairs)).toEqual([
+    expect(graphs.productivityLinecharts.curvesShown(dialog.props).map(pointsOf)).toEqual([
       [[at(0, 1), 12]],
       [[at(0, 1), -3]],
     ]);
@@ -314,7 +299,11 @@ describe("the graph requests, read in a worker", () => {
 
 describe("onNewMachineSelect", () => {
   const TOP_BAR = "energy/get_header_data_for_date/15/2021-03-04";
-  const record = { kw_received: 41.5, date: "2021-03-04 10:15:00", time: "2021-03-04 10:15:00" };
+  const figures = topBarAnswer({
+    kw_received: 41.5,
+    date: "2021-03-04 10:15:00",
+    time: "2021-03-04 10:15:00",
+  });
   const select = (data: GetData, mode: string) =>
     data.onNewMachineSelect("2021-03-04", "15", "tok", context, mode);
 
@@ -322,7 +311,7 @@ describe("onNewMachineSelect", () => {
     ["onClick", ["/pelk_list", "dialog:Loading"]],
     ["default", ["/pelk_list"]],
   ])("in mode %s shows %j while it waits, and nothing after", async (mode, waiting) => {
-    const held = heldReply(json({ data: { data: [record] } }));
+    const held = heldReply(json(figures));
     fake.on(TOP_BAR, held.reply);
     const data = new GetData();
     const done = select(data, mode);
@@ -345,7 +334,7 @@ describe("onNewMachineSelect", () => {
     ["onClick", [COULD_NOT_LOAD]],
     ["default", []],
   ])("in mode %s fails without a loader left open or the old values lost", async (mode, said) => {
-    fake.on(TOP_BAR, json({ data: { data: [record] } })).on(TOP_BAR, { status: 200, body: "not json" });
+    fake.on(TOP_BAR, json(figures)).on(TOP_BAR, { status: 200, body: "not json" });
     const data = new GetData();
     await select(data, "default");
     const before = data.topBarCardList;

@@ -1,6 +1,5 @@
 import { PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
 import { PelkTopBarCardsModel, TOP_BAR_FIELDS } from "@models/pelkTopBarCardsModel";
-import type { CurveColumns } from "@platform/charts/curveColumns";
 import { ReadError } from "@platform/json/readError";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { PelkProjectUrls } from "@utils/pelkProjectUrl";
@@ -8,6 +7,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { resetAppState } from "../../test/appState";
 import { type FakeHttp, installFakeHttp } from "../../test/fakeHttp";
 import { installMemoryStores, type MemoryStores } from "../../test/memoryStores";
+import { at, pointsOf } from "../../test/records/curves";
+import { meterListAnswer } from "../../test/records/meters";
+import { topBarAnswer } from "../../test/records/topBar";
 import { testContext } from "../../test/viewContext";
 import { PelkDashboardApi } from "./pelkDashboardApi";
 
@@ -23,8 +25,6 @@ beforeEach(() => {
 });
 
 const plain = <T extends object>(records: T[]) => records.map((record) => ({ ...record }));
-const at = (h: number, m: number) => new Date(2021, 2, 4, h, m).getTime();
-const pointsOf = (curve: CurveColumns) => Array.from(curve.times, (time, i) => [time, curve.values[i]]);
 const authorizationOf = (index: number) => fake.requests[index]?.headers.Authorization;
 
 describe("availableDates", () => {
@@ -67,7 +67,7 @@ describe("pelkMeterLists", () => {
   });
 
   it("stores the empty list when the project has no meters", async () => {
-    fake.on("energy/device_details/2021-03-04", meters(""));
+    fake.onJson("energy/device_details/2021-03-04", meterListAnswer());
     await api.pelkMeterLists("2021-03-04", testContext());
     expect(api.meterList).toEqual([]);
     expect(memory.preferences.values.get("pelk_meter_list")).toBe("[]");
@@ -86,7 +86,7 @@ describe("pelkMeterLists", () => {
   });
 
   it("sends a picked day's blank percent-encoded", async () => {
-    fake.on("energy/device_details/2021-05-03%2000:00:00.000", meters(""));
+    fake.onJson("energy/device_details/2021-05-03%2000:00:00.000", meterListAnswer());
     await api.pelkMeterLists("2021-05-03 00:00:00.000", testContext());
     expect(fake.paths).toEqual(["energy/device_details/2021-05-03%2000:00:00.000"]);
   });
@@ -197,7 +197,7 @@ describe("pelkTopBarCard", () => {
 
   it("starts a new empty list before asking, leaving the old list as it was", async () => {
     let listWhileAsking: unknown[] | undefined;
-    fake.on(path, topBar(`{"kw_received": 1}`)).on(path, () => {
+    fake.onJson(path, topBarAnswer({ kw_received: 1 })).on(path, () => {
       listWhileAsking = [...api.topBarCardList];
       return { status: 500, body: "{}" };
     });
@@ -211,7 +211,7 @@ describe("pelkTopBarCard", () => {
   });
 
   it("puts the meter before the day, a picked day encoded", async () => {
-    fake.on("energy/get_header_data_for_date/15/2021-05-03%2000:00:00.000", topBar("{}"));
+    fake.onJson("energy/get_header_data_for_date/15/2021-05-03%2000:00:00.000", topBarAnswer());
     await api.pelkTopBarCard("2021-05-03 00:00:00.000", "15", "tok", testContext());
     expect(fake.paths).toEqual(["energy/get_header_data_for_date/15/2021-05-03%2000:00:00.000"]);
   });

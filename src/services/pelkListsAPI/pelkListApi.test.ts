@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { resetAppState } from "../../test/appState";
 import { type FakeHttp, installFakeHttp } from "../../test/fakeHttp";
 import { installMemoryStores, type MemoryStores } from "../../test/memoryStores";
+import { projectsAnswer } from "../../test/records/projects";
 import { testContext } from "../../test/viewContext";
 import { PelkListApi } from "./pelkListApi";
 
@@ -41,14 +42,14 @@ describe("fecthList", () => {
   });
 
   it("stores the empty list for an empty answer", async () => {
-    answerWith("");
+    fake.onJson("get_project", projectsAnswer());
     await api.fecthList("tok", testContext());
     expect(api.projectList).toEqual([]);
     expect(memory.preferences.values.get("pelk_list")).toBe("[]");
   });
 
   it("appends the projects again on a second fetch", async () => {
-    answerWith(`{"id": 1, "project_name": "A"}`);
+    fake.onJson("get_project", projectsAnswer({ id: 1 }));
     await api.fecthList("tok", testContext());
     await api.fecthList("tok", testContext());
     expect(api.projectList.map((project) => project.id_Pelk)).toEqual(["1", "1"]);

@@ -1,4 +1,3 @@
-import type { CurveColumns } from "@platform/charts/curveColumns";
 import { NoAnswerError } from "@platform/http/httpClient";
 import { ReadError } from "@platform/json/readError";
 import { PelkProjectUrls } from "@utils/pelkProjectUrl";
@@ -6,6 +5,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { resetAppState } from "../../test/appState";
 import { type FakeHttp, installFakeHttp } from "../../test/fakeHttp";
 import { installMemoryStores } from "../../test/memoryStores";
+import { at, pointsOf } from "../../test/records/curves";
 import { testContext } from "../../test/viewContext";
 import { PelkProductivityApi } from "./pelkProductivityApi";
 
@@ -152,8 +152,6 @@ describe("pelkMachineCurrentGraph", () => {
   const path = "productivity/machine/8/2021-03-04/current";
   const points = (...items: string[]) => ({ status: 200, body: `{"data": [${items.join(",")}]}` });
   const run = () => api.pelkMachineCurrentGraph("2021-03-04", "tok", "8", testContext());
-  const at = (h: number, m: number) => new Date(2021, 2, 4, h, m).getTime();
-  const pointsOf = (curve: CurveColumns) => Array.from(curve.times, (time, i) => [time, curve.values[i]]);
   const good = '{"value": 1, "value2": 2, "dt_time": "2021-03-04 08:00:00"}';
 
   it("puts the machine and day before /current and truncates the values toward zero", async () => {
