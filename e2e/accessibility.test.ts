@@ -116,7 +116,6 @@ async function closeChart(dialog: Locator): Promise<void> {
 describe("axe-core on every screen and dialog", () => {
   it("finds no serious or critical violation but the named exceptions", async () => {
     const { page, context } = await openPhone();
-    await context.clock.install();
     const failures: string[] = [];
     const look = async (screen: string) => {
       try {
@@ -291,7 +290,6 @@ describe("fingers and eyes", () => {
     mkdirSync(screenshotPath("x").replace(/x\.png$/, ""), { recursive: true });
     const phone = await openPhone(360, 780);
     const { page, context } = phone;
-    await context.clock.install();
     await page.goto(server.url);
     // The app never reloads from here on, so the root's text size stays.
     await page.evaluate(() => {

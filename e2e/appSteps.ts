@@ -1,7 +1,15 @@
 // The steps of a user's way through the app, shared by the journey, fault and security tests.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { type DemoServer, logIn, openPhone, type Phone, shownRoute, waitForRoute } from "./harness";
+import {
+  type DemoServer,
+  logIn,
+  openPhone,
+  type Phone,
+  passStartupTo,
+  shownRoute,
+  waitForRoute,
+} from "./harness";
 
 export const NORTH_PLANT = "North Plant";
 export const FIRST_METER = "Main Incomer";
@@ -9,18 +17,9 @@ export const SECOND_METER = "Compressor House";
 export const FIRST_MACHINE = "CNC Lathe 1";
 export const COULD_NOT_LOAD = "Could not load the data.";
 
-/**
- * A phone whose page clock runs on but can be moved ahead, so the start-up screen's 2 seconds
- * need not be waited out in every test.
- */
-export async function openFastPhone(): Promise<Phone> {
-  const phone = await openPhone();
-  await phone.context.clock.install();
-  return phone;
-}
-
-function shownAmong(page: Page, names: string[]): Locator {
-  return page.locator(names.map((name) => `[data-route="${name}"]:not([hidden])`).join(", "));
+/** A phone whose page clock runs on but can be moved ahead (every phone of openPhone is). */
+export function openFastPhone(): Promise<Phone> {
+  return openPhone();
 }
 
 /**
@@ -28,9 +27,7 @@ function shownAmong(page: Page, names: string[]): Locator {
  * seconds may be over already), and tells which of `next` then shows.
  */
 export async function passStartup(page: Page, ...next: string[]): Promise<string | null> {
-  await shownAmong(page, ["/", ...next]).waitFor();
-  if ((await shownRoute(page)) === "/") await page.clock.fastForward(2000);
-  await shownAmong(page, next).waitFor();
+  await passStartupTo(page, next);
   return shownRoute(page);
 }
 

@@ -28,6 +28,7 @@ import {
 import { ENDPOINTS, FAULT_CASES, type FaultCase, type Outcome, type Reach } from "./faultCases";
 import { type ArmedFault, armFault, SLOW_ANSWER_MS } from "./faultInjection";
 import {
+  CASES_AT_ONCE,
   closeBrowser,
   type DemoServer,
   logIn,
@@ -304,7 +305,7 @@ function caseName({ endpoint, fault, reach, expect }: FaultCase): string {
   return `${ENDPOINTS[endpoint].path} · ${fault} at ${reach} → ${expect.kind}${detail}`;
 }
 
-describe("fault matrix", { concurrency: 4 }, () => {
+describe("fault matrix", { concurrency: CASES_AT_ONCE }, () => {
   for (const kase of FAULT_CASES) {
     it(caseName(kase), { timeout: 60_000 }, async () => {
       casesRun++;

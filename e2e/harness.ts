@@ -1,6 +1,7 @@
 // Starts the demo server in-process and drives the built app in Chromium like a phone.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { after, before } from "node:test";
 import { fileURLToPath } from "node:url";
 import {
@@ -8,6 +9,7 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
   chromium,
+  type Locator,
   type Page,
 } from "playwright-core";
 import { instantOfWallTime } from "../demo-server/clock";
@@ -31,6 +33,12 @@ export function chromiumPath(): string {
     throw new Error("Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH");
   }
 }
+
+/**
+ * How many independent cases of one file run side by side: each has its own browser context,
+ * login and routes, and the pages mostly wait.
+ */
+export const CASES_AT_ONCE = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
 
 export interface DemoServer {
   url: string;
@@ -109,11 +117,22 @@ export interface Phone {
   pageErrors: Error[];
 }
 
-/** A phone-sized page; `options` adds to or changes the phone's context settings. */
+/** The start-up screen's wait (SPLASH_MS in the app). */
+export const STARTUP_MS = 2000;
+
+/** Contexts whose pages run on Playwright's clock, which the harness may move ahead. */
+const controlledClocks = new WeakSet<BrowserContext>();
+
+/**
+ * A phone-sized page; `options` adds to or changes the phone's context settings. Its clock runs
+ * on but is the test's: the start-up screen's wait is moved past rather than waited out (see
+ * waitForRoute). `clock: "real"` leaves the page on the real clock, for what must see real time.
+ */
 export async function openPhone(
   width = 390,
   height = 844,
   options: BrowserContextOptions = {},
+  clock: "controlled" | "real" = "controlled",
 ): Promise<Phone> {
   const context = await (await phoneBrowser()).newContext({
     viewport: { width, height },
@@ -128,6 +147,10 @@ export async function openPhone(
   });
   // tsx names the functions it compiles with a helper that page.evaluate does not carry along.
   await context.addInitScript({ content: "globalThis.__name = (fn) => fn;" });
+  if (clock === "controlled") {
+    await context.clock.install();
+    controlledClocks.add(context);
+  }
   const page = await context.newPage();
   const phone: Phone = { context, page, console: [], pageErrors: [] };
   page.on("console", (message) => phone.console.push(message.text()));
@@ -146,9 +169,40 @@ export async function routeNames(page: Page): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-route") ?? ""));
 }
 
-/** Waits until the given route is the one shown. */
+function shownAmong(page: Page, names: readonly string[]): Locator {
+  return page.locator(names.map((name) => `[data-route="${name}"]:not([hidden])`).join(", "));
+}
+
+/**
+ * Waits until one of `next` shows. On a controlled clock, whenever the start-up screen shows
+ * instead, its wait is moved past: a fast-forward can land before the screen has started its
+ * timer, so it is repeated while the start-up screen stays.
+ */
+export async function passStartupTo(page: Page, next: readonly string[], timeout = 30_000): Promise<void> {
+  const target = shownAmong(page, next);
+  if (!controlledClocks.has(page.context()) || next.includes("/")) return target.waitFor({ timeout });
+  const startup = shownAmong(page, ["/"]);
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const left = deadline - Date.now();
+    await target
+      .or(startup)
+      .first()
+      .waitFor({ timeout: Math.max(left, 1) });
+    if (await target.count()) return;
+    await page.clock.fastForward(STARTUP_MS);
+    try {
+      await target.waitFor({ timeout: Math.min(1000, Math.max(deadline - Date.now(), 1)) });
+      return;
+    } catch (error) {
+      if (Date.now() >= deadline) throw error;
+    }
+  }
+}
+
+/** Waits until the given route is the one shown, past the start-up screen on a controlled clock. */
 export async function waitForRoute(page: Page, name: string, timeout = 8000): Promise<void> {
-  await page.locator(`[data-route="${name}"]:not([hidden])`).waitFor({ timeout });
+  await passStartupTo(page, [name], timeout);
 }
 
 export async function logIn(page: Page, email: string = DEMO.email, password: string = DEMO.password) {

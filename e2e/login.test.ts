@@ -16,7 +16,8 @@ const server = demoServerForFile();
 
 describe("start-up and login", () => {
   it("shows the logo, then the login screen as the only route", async () => {
-    const { page, context, pageErrors } = await openPhone();
+    // The real clock: this start-up screen is waited out, as a user sees it.
+    const { page, context, pageErrors } = await openPhone(390, 844, {}, "real");
     await page.goto(server.url);
     await page.getByAltText("Orvo logo").waitFor();
     assert.deepEqual(await routeNames(page), ["/"]);

@@ -111,7 +111,6 @@ async function phoneWithLongNames(
   machines: (machine: Json, index: number) => void = longMachineNames,
 ): Promise<Phone> {
   const phone = await openPhone(width, height);
-  await phone.context.clock.install();
   await longNamesFromServer(phone.page, machines);
   await phone.page.goto(server.url);
   await passStartup(phone.page, "/Login");

@@ -29,9 +29,7 @@ async function phoneWithoutWorker(
   width: number,
   height: number,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await openPhone(width, height, { serviceWorkers: "block" });
-  await context.clock.install();
-  return { context, page };
+  return openPhone(width, height, { serviceWorkers: "block" });
 }
 
 interface HeldScripts {

@@ -24,6 +24,7 @@ import {
   tab,
 } from "./appSteps";
 import {
+  CASES_AT_ONCE,
   DEMO,
   demoServerForFile,
   logIn,
@@ -748,6 +749,6 @@ const CASES: OwnershipCase[] = [
   strictFirstLoads,
 ];
 
-describe("every answer belongs to the load that asked for it", () => {
+describe("every answer belongs to the load that asked for it", { concurrency: CASES_AT_ONCE }, () => {
   for (const { name, run } of CASES) it(name, { timeout: 120_000 }, run);
 });

@@ -3,13 +3,18 @@
 // its sources.
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const CONCURRENCY = 4;
+// Browser tests mostly wait on pages; a file at a time per core pair keeps the machine busy
+// without starving the pages of the frame and answer timings they wait for.
+const CONCURRENCY = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
 // Files that measure frames or move a very large answer: timing and memory are theirs alone.
 const ALONE = new Set(["e2e/answerSize.test.ts", "e2e/noBlackFrame.test.ts"]);
+// The longest files start first, so that no long file starts last and runs on alone.
+const LONGEST_FIRST = ["e2e/faults.test.ts", "e2e/ownership.test.ts", "e2e/accessibility.test.ts"];
 const SOURCES = ["src", "public", "index.html", "vite.config.ts", "scripts"];
 
 function newestChange(path) {
@@ -40,18 +45,34 @@ function runTests(files, concurrency) {
   return result.status ?? 1;
 }
 
-const only = process.argv.slice(2);
-const files = only.length
-  ? only
-  : readdirSync(join(root, "e2e"))
-      .filter((name) => name.endsWith(".test.ts"))
-      .map((name) => `e2e/${name}`);
-const together = runTests(
-  files.filter((file) => !ALONE.has(file)),
-  CONCURRENCY,
-);
-const alone = runTests(
-  files.filter((file) => ALONE.has(file)),
-  1,
-);
+// `--group=together` or `--group=alone` runs one of the two groups (npm test runs them apart).
+const args = process.argv.slice(2);
+const group = args.find((arg) => arg.startsWith("--group="))?.slice("--group=".length);
+if (group !== undefined && group !== "together" && group !== "alone") {
+  console.error(`unknown group ${group}: together or alone`);
+  process.exit(2);
+}
+const only = args.filter((arg) => !arg.startsWith("--group="));
+const rank = (file) => (LONGEST_FIRST.includes(file) ? LONGEST_FIRST.indexOf(file) : LONGEST_FIRST.length);
+const files = (
+  only.length
+    ? only
+    : readdirSync(join(root, "e2e"))
+        .filter((name) => name.endsWith(".test.ts"))
+        .map((name) => `e2e/${name}`)
+).sort((a, b) => rank(a) - rank(b));
+const together =
+  group === "alone"
+    ? 0
+    : runTests(
+        files.filter((file) => !ALONE.has(file)),
+        CONCURRENCY,
+      );
+const alone =
+  group === "together"
+    ? 0
+    : runTests(
+        files.filter((file) => ALONE.has(file)),
+        1,
+      );
 process.exit(together || alone);
