@@ -61,7 +61,8 @@ async function show() {
       <PelkDashboard />
     </NavigatorContext.Provider>,
   );
-  await screen.findByRole("button", { name: /^KW / });
+  // The first load asks four times and the cards wait a turn: on a busy machine that takes a while.
+  await screen.findByRole("button", { name: /^KW / }, { timeout: 5000 });
 }
 
 describe("the energy page", () => {

@@ -1,6 +1,6 @@
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { ProvidersNotifiers } from "@utils/providers";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../../../test/appState";
 import { type FakeHttp, installFakeHttp } from "../../../test/fakeHttp";
 import { installMemoryStores } from "../../../test/memoryStores";
@@ -19,6 +19,11 @@ beforeEach(() => {
   GetAndSetDataForApp.date = "2021-03-04 10:20:30";
   GetAndSetDataForApp.meterId = "15";
 });
+
+/** Waits until exactly these requests were sent: a curve goes out from its reading job, a while after the tap. */
+async function sent(paths: string[]) {
+  await vi.waitFor(() => expect(http.paths).toEqual(paths));
+}
 
 function placeCards<S extends PelkTopbarCardsState | PelkBodyCardState>(
   make: (notifier: () => ProvidersNotifiers) => S,
@@ -60,8 +65,7 @@ describe("the cards hand their values to their notifier", () => {
     const first = TOP_BAR_CARDS[0];
     if (!first) throw new Error("no cards");
     state.openCurve(first, topBarModel());
-    await settle();
-    expect(http.paths).toEqual(["energy/feeder/16/2021-03-04/kw_1"]);
+    await sent(["energy/feeder/16/2021-03-04/kw_1"]);
   });
 });
 
@@ -72,8 +76,7 @@ describe("what a tap asks for", () => {
     http.onJson(path, singleCurveAnswer({}));
     const { state, context } = placeCards((n) => new PelkTopbarCardsState([data], "tok", n));
     state.openCurve(card, data);
-    await settle();
-    expect(http.paths).toEqual([path]);
+    await sent([path]);
     expect(GetAndSetDataForApp.currentGraphLabel).toBe(data[card.label]);
     expect(stackOf(context.navigator).at(-1)).toMatch(/^dialog:/);
   });
@@ -92,8 +95,7 @@ describe("what a tap asks for", () => {
     if (!tile) throw new Error(`no tile ${caption}`);
     const { state } = placeCards((n) => new PelkBodyCardState([topBarModel()], "tok", n));
     state.openCurve(tile, topBarModel());
-    await settle();
-    expect(http.paths).toEqual([path]);
+    await sent([path]);
     expect(GetAndSetDataForApp.currentGraphLabel).toBe(label);
   });
 });
