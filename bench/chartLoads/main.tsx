@@ -8,9 +8,9 @@ import { GetData } from "@utils/getData";
 import { registerPostInit } from "echarts/core";
 import { createRoot } from "react-dom/client";
 
-// A page that opens the three chart dialogs as a tap does: through the coordinator, with the
-// loading dialog, the request (answered by run.mjs's fixture server) and the reading, while it
-// watches the UI thread. It uses only what the coordinator offers screens.
+// A page that opens the three chart dialogs from a tap on its button: through the coordinator,
+// with the loading dialog, the request (answered by run.mjs's fixture server) and the reading,
+// while it watches the UI thread. It uses only what the coordinator offers screens.
 
 type Kind = "single" | "four" | "machine";
 
@@ -51,7 +51,13 @@ interface LoadFigures {
   drawnAfter: number;
 }
 
-/** Opens a dialog as a tap does and watches the UI thread until a while after the chart is drawn. */
+/** What the next tap on the page's button opens. */
+let nextTap: (() => void) | null = null;
+
+/**
+ * Arms the page's button to open a dialog and watches the UI thread from the tap until a while
+ * after the chart is drawn. Settles with the figures; run.mjs taps the button once this is called.
+ */
 async function load(kind: Kind, count: number): Promise<LoadFigures> {
   GetAndSetDataForApp.date = `${DAY} 17:45:10`;
   GetAndSetDataForApp.meterName = "Main LT";
@@ -77,21 +83,30 @@ async function load(kind: Kind, count: number): Promise<LoadFigures> {
     );
     if (chart && readAt === Number.POSITIVE_INFINITY) readAt = performance.now();
   });
-  const start = performance.now();
+  let start = 0;
+  const requested = new Promise<void>((resolve, reject) => {
+    nextTap = () => {
+      nextTap = null;
+      start = performance.now();
+      request(kind, count).then(resolve, reject);
+    };
+  });
   const drawn = new Promise<number>((resolve) => {
     onFirstDrawing = () => {
       onFirstDrawing = null;
       resolve(performance.now() - start);
     };
   });
-  await request(kind, count);
+  await requested;
   const drawnAfter = await drawn;
   await pause(500);
   watching = false;
   tasks.push(...observer.takeRecords());
   observer.disconnect();
   stopWatching();
-  const read = tasks.filter((task) => task.startTime + task.duration <= readAt);
+  const read = tasks.filter(
+    (task) => task.startTime + task.duration <= readAt && task.startTime + task.duration >= start,
+  );
   return {
     longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
     longestReadTask: Math.max(0, ...read.map((task) => task.duration)),
@@ -116,7 +131,15 @@ if (root)
       <CssBaseline />
       <RouteStack
         navigator={navigator}
-        screens={{ "/bench": () => <div style={{ padding: 16, background: "#fff", height: "100%" }} /> }}
+        screens={{
+          "/bench": () => (
+            <div style={{ padding: 16, background: "#fff", height: "100%" }}>
+              <button type="button" id="tap" style={{ width: 200, height: 60 }} onClick={() => nextTap?.()}>
+                Open
+              </button>
+            </div>
+          ),
+        }}
       />
     </ThemeProvider>,
   );

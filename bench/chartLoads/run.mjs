@@ -128,11 +128,17 @@ await page.waitForFunction(() => "bench" in window);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
 const bench = (name, ...args) => page.evaluate(([n, a]) => window.bench[n](...a), [name, args]);
+/** Opens a dialog by a tap on the page's button, as a user does, and gives the page's figures. */
+async function tapLoad(kind, count) {
+  const figures = bench("load", kind, count);
+  await page.tap("#tap");
+  return figures;
+}
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 // Warm up: the first open also fetches and compiles the chart's code and starts the worker.
-await bench("load", "four", 86_400);
+await tapLoad("four", 86_400);
 await bench("closeAll");
 
 console.log(
@@ -154,7 +160,7 @@ const rows = [];
 for (const [kind, count] of CASES) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
-    runs.push(await bench("load", kind, count));
+    runs.push(await tapLoad(kind, count));
     await bench("closeAll");
   }
   const worst = Math.max(...runs.map((run) => run.longestTask));
@@ -183,7 +189,7 @@ console.log(line(header));
 console.log(line(widths.map((width) => "-".repeat(width))));
 for (const row of rows) console.log(line(row));
 console.log(
-  "while read: the longest task that ended before the chart dialog came on the stack (the answer read and turned into columns); longest task: of the whole opening, the dialog's first drawing included, worst run and median run (the browser reports tasks of 50 ms and more only)",
+  "while read: the longest task from the tap until the chart dialog came on the stack (the loader shown, the answer fetched and turned into columns in the worker); longest task: of the whole opening, the dialog's first drawing included, worst run and median run (the browser reports tasks of 50 ms and more only)",
 );
 
 await browser.close();

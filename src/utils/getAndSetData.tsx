@@ -37,6 +37,7 @@ export class GetAndSetDataForApp {
       dismissible: false,
       closesOnBack: false,
       transition: "fade",
+      busy: true,
     });
     GetAndSetDataForApp.loaders.push(handle);
     // Cleared away with the whole stack (another tab's logout), it still counts as closed.

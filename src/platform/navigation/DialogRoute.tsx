@@ -3,6 +3,7 @@ import Slide from "@mui/material/Slide";
 import type { TransitionProps } from "@mui/material/transitions";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { forwardRef, type ReactElement } from "react";
+import { BusyOverlay } from "./BusyOverlay";
 import type { DialogEntry } from "./navigator";
 
 const SLIDE_MS = 300;
@@ -20,6 +21,10 @@ const SlideUp = forwardRef(function SlideUp(
 });
 
 export function DialogRoute({ entry }: { entry: DialogEntry }) {
+  return entry.options.busy ? <BusyOverlay entry={entry} /> : <ModalDialog entry={entry} />;
+}
+
+function ModalDialog({ entry }: { entry: DialogEntry }) {
   const { options, handle } = entry;
   // Read at the first draw, so that a dialog under reduced motion never starts to move.
   const still = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });

@@ -1,5 +1,5 @@
 import { prefetchWhenIdle } from "@platform/prefetch";
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { installBackAction } from "./backAction";
 import { loadDialogLayer, useDialogLayer } from "./dialogLayer";
 import type { Navigator } from "./navigator";
@@ -31,7 +31,7 @@ export function RouteStack({
             style={{ position: "absolute", inset: 0, overflow: "hidden" }}
           >
             <ScreenRouteContext.Provider value={entry.key}>
-              {screens[entry.name]?.()}
+              <ScreenContent render={screens[entry.name]} />
             </ScreenRouteContext.Provider>
           </div>
         ) : index > firstShown && DialogRoute ? (
@@ -41,3 +41,11 @@ export function RouteStack({
     </NavigatorContext.Provider>
   );
 }
+
+/**
+ * A screen renders again by its own state only: a dialog opening or closing above it (a loader
+ * at the tap that starts a load) leaves it as it was.
+ */
+const ScreenContent = memo(function ScreenContent({ render }: { render: (() => ReactNode) | undefined }) {
+  return render?.() ?? null;
+});

@@ -13,6 +13,8 @@ export interface DialogOptions {
   fullScreen?: boolean;
   /** A bottom sheet: full width at the bottom edge, its top corners rounded. */
   sheet?: boolean;
+  /** It holds only a progress spinner: drawn as a light overlay that opens within one short task. */
+  busy?: boolean;
 }
 
 export interface DialogHandle {

@@ -183,7 +183,7 @@ describe("LoginScreen when the waiting dialog was tapped away", () => {
     const { user, navigator } = renderLogin();
     await logIn(user, "ann@example.com", "secret");
     await screen.findByRole("dialog", { name: "Logging in" });
-    await user.click(document.querySelector<HTMLElement>(".MuiDialog-container")!);
+    await user.click(document.querySelector<HTMLElement>("[data-dialog-backdrop]")!);
     expect(stackOf(navigator)).toEqual(["/Login"]);
 
     release();
@@ -195,7 +195,7 @@ describe("LoginScreen when the waiting dialog was tapped away", () => {
     const { user, navigator } = renderLogin();
     await logIn(user, "ann@example.com", "secret");
     await screen.findByRole("dialog", { name: "Logging in" });
-    await user.click(document.querySelector<HTMLElement>(".MuiDialog-container")!);
+    await user.click(document.querySelector<HTMLElement>("[data-dialog-backdrop]")!);
     await user.click(loginButton());
     expect(stackOf(navigator)).toEqual(["/Login", "dialog:Logging in"]);
     expect(http.requests).toHaveLength(1);

@@ -13,6 +13,7 @@ export function openLoginWait(context: ViewContext): DialogHandle {
     dismissible: true,
     closesOnBack: true,
     transition: "fade",
+    busy: true,
   });
 }
 
