@@ -141,3 +141,66 @@ describe("RouteStack", () => {
     expect(navigator.entries).toHaveLength(2);
   });
 });
+
+describe("a dialog that holds only a spinner", () => {
+  const busy = (dismissible: boolean): DialogOptions => ({ ...loader, dismissible, busy: true });
+  const spinner = () => <span>spinning</span>;
+
+  it("leaves the screen beneath as it is: it does not render again", () => {
+    const renders = vi.fn();
+    const navigator = new Navigator(ROUTES, "/pelk_list");
+    render(
+      <RouteStack
+        navigator={navigator}
+        screens={{
+          "/pelk_list": () => {
+            renders();
+            return <Counter name="/pelk_list" />;
+          },
+        }}
+      />,
+    );
+    renders.mockClear();
+    act(() => {
+      navigator.openDialog(spinner, busy(false)).close();
+    });
+    expect(renders).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, []],
+    [false, ["dialog"]],
+  ])(
+    "dismissible %s: a tap outside leaves %j open, a tap on it closes nothing",
+    async (dismissible, left) => {
+      const user = userEvent.setup();
+      const navigator = renderStack();
+      act(() => {
+        navigator.openDialog(spinner, busy(dismissible));
+      });
+      const dialog = screen.getByRole("dialog", { name: "Loading" });
+      expect(dialog).toHaveAttribute("aria-modal", "true");
+      await user.click(screen.getByText("spinning"));
+      expect(navigator.entries.map((entry) => entry.kind)).toEqual(["screen", "dialog"]);
+      await user.click(document.querySelector<HTMLElement>("[data-dialog-backdrop]")!);
+      expect(navigator.entries.slice(1).map((entry) => entry.kind)).toEqual(left);
+    },
+  );
+
+  it("takes the focus with the next frame, keeps it from Tab, and gives it back when it closes", async () => {
+    const user = userEvent.setup();
+    const navigator = renderStack();
+    const button = screen.getByRole("button", { name: "/pelk_list 0" });
+    button.focus();
+    let handle!: { close(): void };
+    act(() => {
+      handle = navigator.openDialog(spinner, busy(false));
+    });
+    const dialog = screen.getByRole("dialog", { name: "Loading" });
+    await vi.waitFor(() => expect(dialog).toHaveFocus());
+    await user.tab();
+    expect(dialog).toHaveFocus();
+    act(() => handle.close());
+    expect(button).toHaveFocus();
+  });
+});
