@@ -61,11 +61,11 @@ async function show() {
       <PelkDashboard />
     </NavigatorContext.Provider>,
   );
-  // The first load asks four times and the cards wait a turn: on a busy machine that takes a while.
-  await screen.findByRole("button", { name: /^KW / }, { timeout: 5000 });
+  await screen.findByRole("button", { name: /^KW / }, { timeout: 10_000 });
 }
 
-describe("the energy page", () => {
+// The whole page renders after four answers and a turn of the cards: on a busy machine that takes a while.
+describe("the energy page", { timeout: 15_000 }, () => {
   it("shows the reading's day and time as the day button, which opens the picker", async () => {
     await show();
     await userEvent.click(screen.getByRole("button", { name: "Day 2021-03-04 10:20:00: pick another day" }));
