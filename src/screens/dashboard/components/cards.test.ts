@@ -20,9 +20,12 @@ beforeEach(() => {
   GetAndSetDataForApp.meterId = "15";
 });
 
-/** Waits until exactly these requests were sent: a curve goes out from its reading job, a while after the tap. */
+/**
+ * Waits until exactly these requests were sent: a curve goes out from its reading job, a while
+ * after the tap, and the first job of a run loads the reading code.
+ */
 async function sent(paths: string[]) {
-  await vi.waitFor(() => expect(http.paths).toEqual(paths));
+  await vi.waitFor(() => expect(http.paths).toEqual(paths), { timeout: 5000 });
 }
 
 function placeCards<S extends PelkTopbarCardsState | PelkBodyCardState>(

@@ -213,8 +213,10 @@ describe("a card's chart icon", () => {
     const state = await opened();
     await pick(state, new Date(2021, 4, 1));
     state.openCurves(state.machines[0]!.pieList[0]!);
-    // The curve goes out from its reading job, a while after the tap.
-    await vi.waitFor(() => expect(http.paths.at(-1)).toBe(`productivity/machine/8/${TODAY}/current`));
+    // The curve goes out from its reading job, a while after the tap (the first job loads its code).
+    await vi.waitFor(() => expect(http.paths.at(-1)).toBe(`productivity/machine/8/${TODAY}/current`), {
+      timeout: 5000,
+    });
   });
 
   it("leaves the page as it was when the curve request fails", async () => {
@@ -222,7 +224,9 @@ describe("a card's chart icon", () => {
     http.on(`productivity/machine/8/${TODAY}/current`, "no answer");
     const state = await opened();
     state.openCurves(state.machines[0]!.pieList[0]!);
-    await vi.waitFor(() => expect(http.paths.at(-1)).toBe(`productivity/machine/8/${TODAY}/current`));
+    await vi.waitFor(() => expect(http.paths.at(-1)).toBe(`productivity/machine/8/${TODAY}/current`), {
+      timeout: 5000,
+    });
     await settle();
     expect(state.loadFailed).toBe(false);
     expect(names(state)).toEqual(["Press"]);
