@@ -1,6 +1,31 @@
 import { defineConfig, mergeConfig } from "vitest/config";
 import viteConfig from "./vite.config.ts";
 
+// Tests of code that touches no browser API (neither the test nor its module): they run without
+// jsdom, whose set-up per file costs more than many of these files' tests. Every other app test,
+// a new one included, gets jsdom.
+const WITHOUT_DOM = [
+  "src/platform/baseAddress.test.ts",
+  "src/platform/charts/moments.test.ts",
+  "src/platform/charts/trackball.test.ts",
+  "src/platform/dates/dateTime.test.ts",
+  "src/platform/http/pathSegment.test.ts",
+  "src/platform/json/terms.test.ts",
+  "src/platform/navigation/navigator.test.ts",
+  "src/platform/storage/guardedSecureStorage.test.ts",
+  "src/platform/view/loadOwner.test.ts",
+  "src/screens/HomeScreen/mainHomeScreen.test.ts",
+  "src/screens/dashboard/productivity/component/pieChartState.test.ts",
+  "src/screens/dashboard/productivity/component/ringOption.test.ts",
+  "src/utils/authStatus.test.ts",
+  "src/utils/freshness.test.ts",
+  "src/utils/getAndSetData.test.ts",
+  "src/utils/http_exceptions.test.ts",
+  "src/utils/keptFigures.test.ts",
+  "src/utils/sessionTabs.test.ts",
+  "src/views/appBarState.test.ts",
+];
+
 export default defineConfig(async (env) =>
   mergeConfig(await (typeof viteConfig === "function" ? viteConfig(env) : viteConfig), {
     test: {
@@ -11,6 +36,16 @@ export default defineConfig(async (env) =>
             name: "app",
             environment: "jsdom",
             include: ["src/**/*.test.{ts,tsx}"],
+            exclude: WITHOUT_DOM,
+            setupFiles: ["./src/test/setup.ts"],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: "app (no DOM)",
+            environment: "node",
+            include: WITHOUT_DOM,
             setupFiles: ["./src/test/setup.ts"],
           },
         },

@@ -1,10 +1,13 @@
-import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
 import { takeCaughtProgrammingErrors } from "@platform/errors/errorReport";
-import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 
-afterEach(cleanup);
+// The DOM matchers and the unmount after each test, where there is a DOM to render into.
+if (typeof document !== "undefined") {
+  await import("@testing-library/jest-dom/vitest");
+  const { cleanup } = await import("@testing-library/react");
+  afterEach(cleanup);
+}
 
 // A bug that a catch turned into "Could not load the data." fails the test that ran into it.
 afterEach(() => {
