@@ -1,0 +1,71 @@
+// `npm test`: every check, the independent ones side by side. Lint, typecheck, unit tests and the
+// build start together; the size check and the browser tests that share the machine follow the
+// build; the browser tests that measure frames or memory run last, with nothing else running.
+// Each stage's output is printed whole when it ends, so outputs never interleave; any failed
+// stage fails the run.
+import { spawn } from "node:child_process";
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const npm = process.platform === "win32" ? "npm.cmd" : "npm";
+
+/** Runs a command to its end, its output kept; settles with the exit status, never rejects. */
+function run(name, command, args) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? "1" },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    const output = [];
+    child.stdout.on("data", (chunk) => output.push(chunk));
+    child.stderr.on("data", (chunk) => output.push(chunk));
+    const end = (status) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      const ok = status === 0;
+      process.stdout.write(
+        `\n──── ${name}: ${ok ? "passed" : `FAILED (exit ${status})`} in ${seconds} s ────\n`,
+      );
+      process.stdout.write(Buffer.concat(output));
+      resolve({ name, ok, seconds, status });
+    };
+    child.on("error", (error) => {
+      output.push(Buffer.from(`${error.stack ?? error}\n`));
+      end(1);
+    });
+    child.on("close", (code, signal) => end(code ?? (signal ? 1 : 0)));
+  });
+}
+
+const skipped = (name, because) => ({ name, ok: false, seconds: "-", status: `skipped: ${because} failed` });
+
+const started = Date.now();
+const build = run("build", npm, ["run", "build"]);
+const afterBuild = build.then(async (built) => {
+  if (!built.ok) return [skipped("size", "build"), skipped("browser", "build")];
+  return Promise.all([
+    run("size", npm, ["run", "size"]),
+    run("browser", process.execPath, ["e2e/run.mjs", "--group=together"]),
+  ]);
+});
+const first = await Promise.all([
+  run("lint", npm, ["run", "lint"]),
+  run("typecheck", npm, ["run", "typecheck"]),
+  run("unit", npm, ["run", "test:unit"]),
+  build,
+]);
+const second = await afterBuild;
+const built = first.at(-1);
+const alone = built.ok
+  ? await run("browser, alone", process.execPath, ["e2e/run.mjs", "--group=alone"])
+  : skipped("browser, alone", "build");
+
+const results = [...first, ...second, alone];
+process.stdout.write("\n──── summary ────\n");
+for (const { name, ok, seconds, status } of results)
+  process.stdout.write(
+    `${ok ? "ok    " : "FAILED"} ${name.padEnd(16)} ${String(seconds).padStart(6)} s${ok ? "" : `  (${status})`}\n`,
+  );
+process.stdout.write(`all stages in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+process.exit(results.every((result) => result.ok) ? 0 : 1);
