@@ -111,13 +111,14 @@ export class GetData {
     );
   }
 
-  /** A machine's current and power curves of a day. */
+  /** A machine's current and power curves of a day, with its idle limit (its running current) when given. */
   async productivityLinecharts(
     context: ViewContext,
     accessToken: string,
     deviceId: string,
     date: string,
     machineName: string,
+    idleLimit?: string,
   ): Promise<void> {
     const api = new PelkProductivityApi();
     await this.behindLoader(
@@ -131,7 +132,7 @@ export class GetData {
         openChartDialog(
           context,
           `${machineName} current and power`,
-          createElement(MultiLineChartProductivity, { curves: api.machineCurves, machineName }),
+          createElement(MultiLineChartProductivity, { curves: api.machineCurves, machineName, idleLimit }),
         ),
     );
   }

@@ -35,7 +35,10 @@ export function TimeLineChart({
   onWindow?: (window: TimeWindow) => void;
 }) {
   const columns = Math.max(1, Math.round(width - PLOT_MARGIN.left - PLOT_MARGIN.right));
-  const option = useMemo(() => lineChartOption(plan, columns), [plan, columns]);
+  const option = useMemo(() => {
+    const base = lineChartOption(plan, columns);
+    return plan.extendOption ? plan.extendOption(base) : base;
+  }, [plan, columns]);
   const [chart, setChart] = useState<ECharts | null>(null);
   const [trackball, setTrackball] = useState<TrackballView | null>(null);
   // A new listener is no reason to set the chart up again.

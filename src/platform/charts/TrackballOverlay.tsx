@@ -32,11 +32,14 @@ export function trackballViewAt(
   const bottom = chart.getHeight() - PLOT_MARGIN.bottom;
   const lineX = chart.convertToPixel({ xAxisIndex: 0 }, time);
   const placed = points
-    .map((point) => ({
-      point,
-      x: chart.convertToPixel({ xAxisIndex: 0 }, point.time),
-      y: chart.convertToPixel({ yAxisIndex: 0 }, point.value),
-    }))
+    .map((point) => {
+      // Each curve's own axes: a chart may draw a curve against a second value axis.
+      const [px, py] = chart.convertToPixel({ seriesIndex: point.curve }, [
+        point.time,
+        point.value,
+      ]) as number[];
+      return { point, x: px as number, y: py as number };
+    })
     .filter(({ x: px }) => chart.containPixel({ gridIndex: 0 }, [px, (top + bottom) / 2]));
   const tops = stackedTops(
     placed.map(({ y: py }) => py),

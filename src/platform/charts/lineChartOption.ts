@@ -22,6 +22,10 @@ export interface LineChartPlan {
   showPoints?: boolean;
   /** A border around the legend's icons. */
   legendIconBorder?: string;
+  /** What a chart draws beyond its curves, added to the option built from the plan. */
+  extendOption?: (option: ChartOption) => ChartOption;
+  /** A line of text under the plot. */
+  note?: string;
 }
 
 /** The plot's margins in px; the x labels and the legend live in the bottom one. */

@@ -23,27 +23,30 @@ export function DialogChart({
   const height = Math.round(screen.height / 2.4);
   const empty = plan.curves.every((curve) => curve.points.length === 0);
   return (
-    <div
-      role="img"
-      aria-label={summary}
-      style={{ position: "relative", width: screen.width, height, background: "#fff" }}
-    >
-      <TimeLineChart plan={plan} width={screen.width} height={height} onWindow={onWindow} />
-      {empty && (
-        <Typography
-          sx={{
-            position: "absolute",
-            top: "40%",
-            width: "100%",
-            textAlign: "center",
-            fontSize: rem(13),
-            color: colors.grey,
-            pointerEvents: "none",
-          }}
-        >
-          No readings for this day.
-        </Typography>
-      )}
-    </div>
+    <>
+      <div
+        role="img"
+        aria-label={summary}
+        style={{ position: "relative", width: screen.width, height, background: "#fff" }}
+      >
+        <TimeLineChart plan={plan} width={screen.width} height={height} onWindow={onWindow} />
+        {empty && (
+          <Typography
+            sx={{
+              position: "absolute",
+              top: "40%",
+              width: "100%",
+              textAlign: "center",
+              fontSize: rem(13),
+              color: colors.grey,
+              pointerEvents: "none",
+            }}
+          >
+            No readings for this day.
+          </Typography>
+        )}
+      </div>
+      {plan.note && <Typography sx={{ px: 1.5, pt: 0.5, fontSize: rem(13) }}>{plan.note}</Typography>}
+    </>
   );
 }

@@ -1,3 +1,4 @@
+import { readingOfText } from "@platform/charts/curveColumns";
 import type { LineChartPlan } from "@platform/charts/lineChartOption";
 import { TimeSeries } from "@platform/charts/timeSeries";
 import { useViewState } from "@platform/view/viewState";
@@ -5,14 +6,18 @@ import type { MachineCurves } from "@services/curves/curveKinds";
 import { ChartDialogState } from "./chartDialogState";
 import { FIRST_CURVE_COLOUR, SECOND_CURVE_COLOUR } from "./chartPalette";
 import { useDialogContext } from "./dialogContext";
+import { idleStretches, longestIdleText, longestStretch } from "./idleStretches";
+import { type IdleMarks, withMachineMarks } from "./machineChartOption";
 
-/** A machine's current and power over the day. */
+/** A machine's current and power over the day, with where its current says it stood idle. */
 export class MultiLineChartProductivityState extends ChartDialogState {
   private curves: TimeSeries[] | undefined;
 
   constructor(
     readonly columns: MachineCurves,
     readonly machineName: string,
+    /** The machine's running current as its card shows it; a text that is no number draws no limit. */
+    readonly idleLimit?: string,
   ) {
     super();
   }
@@ -28,11 +33,24 @@ export class MultiLineChartProductivityState extends ChartDialogState {
     return (key === "value1" ? this.curves[0] : this.curves[1]) as TimeSeries;
   }
 
+  /** The idle limit and the idle stretches of the raw current; nothing without a limit that is a number. */
+  idleMarks(): IdleMarks | undefined {
+    const limit = readingOfText(this.idleLimit ?? "");
+    if (!Number.isFinite(limit)) return undefined;
+    return {
+      limit,
+      label: `Idle Limit: ${this.idleLimit} A`,
+      stretches: idleStretches(this.columns.current, limit),
+    };
+  }
+
   protected override headerName(): string | undefined {
     return this.machineName;
   }
 
   protected override buildPlan(): LineChartPlan {
+    const idle = this.idleMarks();
+    const longest = idle && longestStretch(idle.stretches);
     return {
       reading: "trackball",
       legendIconBorder: "#000",
@@ -40,6 +58,8 @@ export class MultiLineChartProductivityState extends ChartDialogState {
         { name: "Current", color: FIRST_CURVE_COLOUR, points: this.graphData("value1") },
         { name: "Kw", color: SECOND_CURVE_COLOUR, points: this.graphData("value2") },
       ],
+      extendOption: (option) => withMachineMarks(option, idle),
+      ...(longest ? { note: longestIdleText(longest) } : {}),
     };
   }
 }
@@ -47,10 +67,12 @@ export class MultiLineChartProductivityState extends ChartDialogState {
 export function MultiLineChartProductivity({
   curves,
   machineName,
+  idleLimit,
 }: {
   curves: MachineCurves;
   machineName: string;
+  idleLimit?: string;
 }) {
-  const state = useViewState(() => new MultiLineChartProductivityState(curves, machineName));
+  const state = useViewState(() => new MultiLineChartProductivityState(curves, machineName, idleLimit));
   return state.dialogContent(useDialogContext(state));
 }

@@ -248,6 +248,7 @@ export class ProductivityState extends ViewState {
           slice.device_id,
           day,
           slice.name ?? "",
+          slice.runningCurrent,
         ),
       () => {},
     );
