@@ -11,9 +11,11 @@ const GROUPS = [
   { name: "chart kit (ECharts)", chunks: ["installCanvasRenderer"], limit: "126 kB" },
   {
     name: "chart dialogs",
-    chunks: ["multilineChart", "lineChart", "multiLinechartProdutivity"],
+    chunks: ["multilineChart", "lineChart"],
     limit: "1.4 kB",
   },
+  // The machine chart brings the drawing of marked lines and bands, loaded while its curve is asked for.
+  { name: "machine chart and its marks", chunks: ["multiLinechartProdutivity"], limit: "9.5 kB" },
   { name: "productivity rings", chunks: ["ringEcharts"], limit: "10 kB" },
   { name: "day picker", chunks: ["DayPickerDialog", "dateTime"], limit: "34 kB" },
   { name: "list screen", chunks: ["pelkList"], limit: "5 kB" },
