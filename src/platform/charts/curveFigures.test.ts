@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { timeSeriesOf } from "../../test/records/curves";
+import { at, timeSeriesOf } from "../../test/records/curves";
 import { curveFigures, readingRows } from "./curveFigures";
 import { TimeSeries } from "./timeSeries";
 
@@ -8,11 +8,11 @@ const series = (...points: [number, number][]) => timeSeriesOf(points);
 describe("curveFigures", () => {
   it.each([
     ["no points", series(), undefined],
-    ["one point", series([5, -2]), { min: -2, max: -2, maxAt: 5, last: -2, lastAt: 5 }],
+    ["one point", series([5, -2]), { min: -2, max: -2, maxAt: 5, last: -2, lastAt: 5, average: -2 }],
     [
       "the first of two equal peaks",
       series([1, 3], [2, 9], [3, 1], [4, 9], [5, 4]),
-      { min: 1, max: 9, maxAt: 2, last: 4, lastAt: 5 },
+      { min: 1, max: 9, maxAt: 2, last: 4, lastAt: 5, average: 5.2 },
     ],
     [
       "points out of time order: the peak's earliest moment and the latest reading by time",
@@ -22,10 +22,100 @@ describe("curveFigures", () => {
     [
       "all readings negative",
       series([1, -5], [2, -1], [3, -3]),
-      { min: -5, max: -1, maxAt: 2, last: -3, lastAt: 3 },
+      { min: -5, max: -1, maxAt: 2, last: -3, lastAt: 3, average: -3 },
     ],
   ])("%s", (_case, points, figures) => {
-    expect(curveFigures(points)).toEqual(figures);
+    if (figures === undefined) expect(curveFigures(points)).toBeUndefined();
+    else expect(curveFigures(points)).toMatchObject(figures);
+  });
+
+  const minute = (m: number) => at(0, m);
+
+  it("counts only the readings of the window, its ends included", () => {
+    const curve = series([minute(0), 100], [minute(1), 1], [minute(2), 5], [minute(3), 3], [minute(4), 200]);
+    expect(curveFigures(curve, { from: minute(1), to: minute(3) })).toMatchObject({
+      count: 3,
+      min: 1,
+      max: 5,
+      maxAt: minute(2),
+      average: 3,
+      last: 3,
+      lastAt: minute(3),
+    });
+    expect(curveFigures(curve, { from: minute(1) + 1, to: minute(2) - 1 })).toBeUndefined();
+  });
+
+  // kW readings: the area is in kWh.
+  it.each([
+    [
+      "steady minutes",
+      [
+        [0, 60],
+        [1, 120],
+        [2, 60],
+      ],
+      3,
+      0,
+    ],
+    [
+      "steps of 30 and 60 minutes",
+      [
+        [0, 0],
+        [30, 10],
+        [90, 10],
+      ],
+      12.5,
+      0,
+    ],
+    [
+      "readings out of time order",
+      [
+        [2, 60],
+        [0, 60],
+        [1, 120],
+      ],
+      3,
+      0,
+    ],
+    [
+      "a reading twice at one moment adds nothing",
+      [
+        [0, 60],
+        [1, 120],
+        [1, 120],
+        [2, 60],
+      ],
+      3,
+      0,
+    ],
+    // An hour without readings is not bridged: only the four one-minute steps at 10 kW count.
+    [
+      "a gap of 57 minutes",
+      [
+        [0, 10],
+        [1, 10],
+        [2, 10],
+        [3, 10],
+        [60, 10],
+        [61, 10],
+      ],
+      4 / 6,
+      1,
+    ],
+  ] as [string, [number, number][], number, number][])(
+    "adds up trapezoids over hours: %s",
+    (_case, points, area, gaps) => {
+      const figures = curveFigures(series(...points.map(([m, v]): [number, number] => [minute(m), v])));
+      expect(figures?.hourArea).toBeCloseTo(area, 12);
+      expect(figures?.gaps).toBe(gaps);
+    },
+  );
+
+  it.each([
+    ["one reading", series([minute(5), 42])],
+    ["two readings at one moment", series([minute(5), 42], [minute(5), 40])],
+  ])("has no area over %s", (_case, curve) => {
+    expect(curveFigures(curve)).toMatchObject({ hourArea: undefined, gaps: 0 });
   });
 });
 

@@ -1,48 +1,6 @@
-// What a chart says in words and in a table, for those who cannot see it.
+// What a chart's readings come to over the window it shows: figures, and lines of a table.
 import type { TimeSeries } from "./timeSeries";
 import type { TimeWindow } from "./zoomWindow";
-
-/** A curve's lowest reading, its highest with the moment of its first occurrence, and its latest. */
-export interface CurveFigures {
-  min: number;
-  max: number;
-  maxAt: number;
-  last: number;
-  lastAt: number;
-}
-
-/** The figures of a curve in one pass over its points; nothing without points. */
-export function curveFigures(points: TimeSeries): CurveFigures | undefined {
-  const { times, values } = points;
-  if (times.length === 0) return undefined;
-  let min = Number.POSITIVE_INFINITY;
-  let max = Number.NEGATIVE_INFINITY;
-  let maxAt = 0;
-  let last = 0;
-  let lastAt = Number.NEGATIVE_INFINITY;
-  for (let i = 0; i < times.length; i++) {
-    const time = times[i] as number;
-    const value = values[i] as number;
-    if (value < min) min = value;
-    // The earlier of two equal peaks, whatever order the points came in.
-    if (value > max || (value === max && time < maxAt)) {
-      max = value;
-      maxAt = time;
-    }
-    // The latest moment; of two readings at it, the one given last.
-    if (time >= lastAt) {
-      lastAt = time;
-      last = value;
-    }
-  }
-  return { min, max, maxAt, last, lastAt };
-}
-
-/** One line of the readings table: a moment and each curve's reading then (undefined: none). */
-export interface ReadingRow {
-  time: number;
-  values: (number | undefined)[];
-}
 
 const ORDERED = new WeakMap<TimeSeries, Uint32Array>();
 
@@ -76,6 +34,110 @@ function firstFrom(
     else hi = mid;
   }
   return lo;
+}
+
+/**
+ * A curve's figures over a window: its lowest reading, its highest with the moment of its first
+ * occurrence, the mean of its readings, its latest reading, and the area under it in reading x
+ * hours by the trapezoid rule (a power curve's energy).
+ */
+export interface CurveFigures {
+  /** Readings in the window. */
+  count: number;
+  min: number;
+  max: number;
+  maxAt: number;
+  average: number;
+  last: number;
+  lastAt: number;
+  /** Undefined under two readings at different moments: there is no span to add up. */
+  hourArea: number | undefined;
+  /** Steps between readings left out of the area: no reading came for that long. */
+  gaps: number;
+}
+
+const HOUR_MS = 3_600_000;
+/** A step this many times the usual one (the median step) means readings are missing. */
+export const GAP_FACTOR = 5;
+
+/** The median of the positive steps between moments in time order; 0 without any. */
+function usualStep(steps: Float64Array): number {
+  const positive = steps.filter((step) => step > 0).sort();
+  // The lower of the two middle steps: of one short and one long step, the long one is the gap.
+  return positive.length ? (positive[(positive.length - 1) >> 1] as number) : 0;
+}
+
+const WHOLE: TimeWindow = { from: Number.NEGATIVE_INFINITY, to: Number.POSITIVE_INFINITY };
+/** Each curve's figures of the last window asked: the words, the figures and the table share them. */
+const LAST_ASKED = new WeakMap<TimeSeries, { window: TimeWindow; figures: CurveFigures | undefined }>();
+
+/**
+ * The figures of a curve over `window`, its ends included (all of the curve without one), in one
+ * pass over the window's points in time order; nothing without points there.
+ */
+export function curveFigures(points: TimeSeries, window: TimeWindow = WHOLE): CurveFigures | undefined {
+  const last = LAST_ASKED.get(points);
+  if (last && last.window.from === window.from && last.window.to === window.to) return last.figures;
+  const figures = figuresOf(points, window);
+  LAST_ASKED.set(points, { window, figures });
+  return figures;
+}
+
+function figuresOf(points: TimeSeries, window: TimeWindow): CurveFigures | undefined {
+  const { times, values } = points;
+  const order = timeOrder(points);
+  const start = firstFrom(points, order, window.from, true);
+  const end = firstFrom(points, order, window.to, false);
+  const count = end - start;
+  if (count <= 0) return undefined;
+  const indexAt = (k: number) => (order ? (order[k] as number) : k);
+  let min = Number.POSITIVE_INFINITY;
+  let max = Number.NEGATIVE_INFINITY;
+  let maxAt = 0;
+  let sum = 0;
+  const steps = new Float64Array(count - 1);
+  for (let k = start; k < end; k++) {
+    const i = indexAt(k);
+    const value = values[i] as number;
+    sum += value;
+    if (value < min) min = value;
+    // In time order, so the first of two equal peaks is the earlier one.
+    if (value > max) {
+      max = value;
+      maxAt = times[i] as number;
+    }
+    if (k > start) steps[k - start - 1] = (times[i] as number) - (times[indexAt(k - 1)] as number);
+  }
+  const usual = usualStep(steps);
+  let area = 0;
+  let gaps = 0;
+  for (let k = start + 1; k < end; k++) {
+    const step = steps[k - start - 1] as number;
+    if (step > GAP_FACTOR * usual) {
+      gaps++;
+      continue;
+    }
+    area += ((step / HOUR_MS) * ((values[indexAt(k - 1)] as number) + (values[indexAt(k)] as number))) / 2;
+  }
+  // The latest moment; of two readings at it, the one given last (the time order is stable).
+  const lastIndex = indexAt(end - 1);
+  return {
+    count,
+    min,
+    max,
+    maxAt,
+    average: sum / count,
+    last: values[lastIndex] as number,
+    lastAt: times[lastIndex] as number,
+    hourArea: usual > 0 ? area : undefined,
+    gaps,
+  };
+}
+
+/** One line of the readings table: a moment and each curve's reading then (undefined: none). */
+export interface ReadingRow {
+  time: number;
+  values: (number | undefined)[];
 }
 
 /**

@@ -3,35 +3,64 @@ import Button from "@mui/material/Button";
 import { type CurveFigures, curveFigures, readingRows } from "@platform/charts/curveFigures";
 import type { Curve } from "@platform/charts/lineChartOption";
 import type { TimeWindow } from "@platform/charts/zoomWindow";
-import { formatHms } from "@platform/dates/dateTime";
+import { dayPart } from "@platform/dates/dateTime";
 import { colors } from "@theme/colors";
 import { rem } from "@theme/rem";
-import { useState } from "react";
+import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { useMemo, useState } from "react";
+import { csvFileName, readingsCsv } from "./csvExport";
+import { curveQuantities, type Quantity } from "./curveQuantity";
+import { ExportCsvButton } from "./ExportCsvButton";
+import { energyText, type FigureLine, figureLines, hms, withUnit } from "./figureTexts";
+import { WindowFigures } from "./WindowFigures";
 
 /** Lines of the table shown at first and added by each "Show more": a day can hold 86,400. */
 export const TABLE_PAGE = 100;
 
-const hms = (ms: number) => formatHms(new Date(ms));
-
-function curveSentence(name: string, figures: CurveFigures | undefined): string {
+function curveSentence(name: string, figures: CurveFigures | undefined, quantity: Quantity | undefined) {
   if (!figures) return `${name}: no readings.`;
+  const energy = energyText(figures, quantity);
   return (
-    `${name}: minimum ${figures.min}, maximum ${figures.max} at ${hms(figures.maxAt)}, ` +
-    `last ${figures.last} at ${hms(figures.lastAt)}.`
+    `${name}: minimum ${withUnit(figures.min, quantity)}, ` +
+    `maximum ${withUnit(figures.max, quantity)} at ${hms(figures.maxAt)}, ` +
+    `average ${withUnit(figures.average, quantity)}, ` +
+    `last ${withUnit(figures.last, quantity)} at ${hms(figures.lastAt)}${energy ? `, energy ${energy}` : ""}.`
   );
 }
 
-/** The chart in words: its curves and day, then each curve's lowest, highest and latest reading. */
-export function chartSummary(curves: readonly Curve[], day: string): string {
+/**
+ * The chart in words: its curves and day, then each curve's lowest, highest, average and latest
+ * reading, over `window` when given (the whole day else), in their units when known.
+ */
+export function chartSummary(
+  curves: readonly Curve[],
+  day: string,
+  window?: TimeWindow,
+  quantities: readonly (Quantity | undefined)[] = [],
+): string {
   const names = curves.map((curve) => curve.name).join(", ");
-  const sentences = curves.map((curve) => curveSentence(curve.name, curveFigures(curve.points)));
-  return [`Chart of ${names} on ${day}.`, ...sentences].join(" ");
+  const span = window ? ` from ${hms(window.from)} to ${hms(window.to)}` : "";
+  const sentences = curves.map((curve, i) =>
+    curveSentence(curve.name, curveFigures(curve.points, window), quantities[i]),
+  );
+  return [`Chart of ${names} on ${day}${span}.`, ...sentences].join(" ");
 }
+
+const FOOT_LABELS = ["Minimum", "Maximum", "Average", "Energy"] as const;
 
 const cell = { px: 1, py: 0.5, textAlign: "right", borderBottom: `1px solid ${colors.lightGrey}` } as const;
 
 /** The readings of the window the chart shows, as a table, a page at a time. */
-function ReadingsTable({ curves, window }: { curves: readonly Curve[]; window: TimeWindow }) {
+function ReadingsTable({
+  curves,
+  window,
+  lines,
+}: {
+  curves: readonly Curve[];
+  window: TimeWindow;
+  /** Each curve's figures over the window, the same as those under the plot. */
+  lines: readonly FigureLine[][];
+}) {
   const [limit, setLimit] = useState(TABLE_PAGE);
   const { rows, more } = readingRows(
     curves.map((curve) => curve.points),
@@ -77,6 +106,19 @@ function ReadingsTable({ curves, window }: { curves: readonly Curve[]; window: T
             </tr>
           ))}
         </tbody>
+        <tfoot>
+          {FOOT_LABELS.filter((label) => lines.some((of) => of.some((line) => line.label === label))).map(
+            (label) => (
+              <tr key={label}>
+                <th scope="row">{label}</th>
+                {lines.map((of, k) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: one cell per curve, in the curves' order
+                  <td key={k}>{of.find((line) => line.label === label)?.text ?? "–"}</td>
+                ))}
+              </tr>
+            ),
+          )}
+        </tfoot>
       </Box>
       {rows.length === 0 && <p>No readings in this window.</p>}
       {more && (
@@ -91,7 +133,11 @@ function ReadingsTable({ curves, window }: { curves: readonly Curve[]; window: T
   );
 }
 
-/** The "Show as table" control under the chart, and the table it opens. */
+/**
+ * Under the plot: the figures of the window the chart shows, the "Show as table" and "Export CSV"
+ * controls, and the table of the window's readings. What the curves measure is told by the
+ * request that fetched them, read once as the dialog opens.
+ */
 export function ChartReadings({
   curves,
   window,
@@ -99,19 +145,40 @@ export function ChartReadings({
   curves: readonly Curve[];
   window: TimeWindow | undefined;
 }) {
+  const [request] = useState(() => ({
+    graphLabel: GetAndSetDataForApp.currentGraphLabel,
+    day: dayPart(GetAndSetDataForApp.date),
+  }));
+  const quantities = useMemo(() => curveQuantities(curves, request.graphLabel), [curves, request]);
+  const figures = useMemo(
+    () => (window ? curves.map((curve) => curveFigures(curve.points, window)) : []),
+    [curves, window],
+  );
   const [open, setOpen] = useState(false);
   if (!window) return null;
+  const lines = figures.map((shown, i) => (shown ? figureLines(shown, quantities[i]) : []));
+  const csvFile = () => ({
+    name: csvFileName(curves, quantities, request.graphLabel, request.day),
+    type: "text/csv",
+    text: readingsCsv(curves, window),
+  });
   return (
     <>
-      <Button
-        aria-expanded={open}
-        onClick={() => setOpen((shown) => !shown)}
-        sx={{ color: colors.darkGrey, fontWeight: 700, minHeight: 44, mx: 1 }}
-      >
-        {open ? "Hide the table" : "Show as table"}
-      </Button>
+      <WindowFigures curves={curves} quantities={quantities} figures={figures} window={window} />
+      <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, px: 0.5, py: 0.5 }}>
+        <Button
+          aria-expanded={open}
+          onClick={() => setOpen((shown) => !shown)}
+          sx={{ color: colors.darkGrey, fontWeight: 700, minHeight: 44, minWidth: 44 }}
+        >
+          {open ? "Hide the table" : "Show as table"}
+        </Button>
+        <ExportCsvButton file={csvFile} />
+      </Box>
       {/* A new window starts the table at its first page again. */}
-      {open && <ReadingsTable key={`${window.from}-${window.to}`} curves={curves} window={window} />}
+      {open && (
+        <ReadingsTable key={`${window.from}-${window.to}`} curves={curves} window={window} lines={lines} />
+      )}
     </>
   );
 }
