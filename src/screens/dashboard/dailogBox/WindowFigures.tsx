@@ -25,7 +25,14 @@ export function WindowFigures({
 }) {
   const heading = `From ${hms(window.from)} to ${hms(window.to)}`;
   return (
-    <Box component="section" aria-label={`Figures ${heading.toLowerCase()}`} sx={{ px: 1.5, pt: 1 }}>
+    <Box
+      component="section"
+      aria-label={`Figures ${heading.toLowerCase()}`}
+      // The window to the millisecond, which the heading rounds to the second.
+      data-from={window.from}
+      data-to={window.to}
+      sx={{ px: 1.5, pt: 1 }}
+    >
       <Typography sx={{ fontSize: rem(12), color: colors.darkGrey }}>{heading}</Typography>
       {curves.map((curve, i) => {
         const shown = figures[i];
