@@ -1,10 +1,19 @@
 // The figures under a chart follow its zoom, and "Export CSV" saves the window's readings.
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { describe, it } from "node:test";
 import type { Locator, Page, Route } from "playwright-core";
-import { figureButton, logInToList, openProject, passStartup } from "./appSteps";
-import { demoServerForFile, NOW, openPhone } from "./harness";
+import {
+  FIRST_MACHINE,
+  figureButton,
+  logInToList,
+  machineChartButton,
+  openProductivity,
+  openProject,
+  passStartup,
+  tab,
+} from "./appSteps";
+import { demoServerForFile, NOW, openPhone, screenshotPath } from "./harness";
 
 const server = demoServerForFile();
 
@@ -114,6 +123,78 @@ describe("the figures under a chart", () => {
         .map((point) => `${point.dt_time},${point.value}`);
       assert.ok(expected.length > 100, "the window holds the fixture's readings");
       assert.deepEqual(rows, ["Time,KW", ...expected, ""]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** Texts of the dialog's figures and controls that run off the screen or are cut by their box. */
+function cutTexts(dialog: Locator): Promise<string[]> {
+  return dialog.evaluate((root) => {
+    const found: string[] = [];
+    const under = root.querySelectorAll<HTMLElement>('section[aria-label^="Figures"] *, button');
+    for (const el of under) {
+      if (![...el.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim())) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0) continue;
+      const style = getComputedStyle(el);
+      if (box.right > window.innerWidth + 1 || box.left < -1) found.push(`off screen: ${el.textContent}`);
+      if (style.overflow !== "visible" && el.scrollWidth > el.clientWidth + 1)
+        found.push(`cut: ${el.textContent}`);
+    }
+    return found;
+  });
+}
+
+const DIALOGS = [
+  { shot: "kw", name: "KW curve", page: "Energy", opener: (page: Page) => figureButton(page, "KW") },
+  { shot: "vll", name: "vll curves", page: "Energy", opener: (page: Page) => figureButton(page, "VLL") },
+  {
+    shot: "machine",
+    name: `${FIRST_MACHINE} current and power`,
+    page: "Productivity",
+    opener: (page: Page) => machineChartButton(page, FIRST_MACHINE),
+  },
+] as const;
+
+const SIZES = [
+  ["360-portrait", 360, 780],
+  ["412-portrait", 412, 915],
+  ["360-landscape", 780, 360],
+  ["412-landscape", 915, 412],
+] as const;
+
+describe("the figures of every chart dialog", () => {
+  it("fit the screen whole, portrait and landscape, and at 200 % text", { timeout: 120_000 }, async () => {
+    mkdirSync(screenshotPath("x").replace(/x\.png$/, ""), { recursive: true });
+    const { page, context } = await openPhone(360, 780);
+    try {
+      await page.goto(server.url);
+      await passStartup(page, "/Login");
+      await logInToList(page);
+      await openProject(page);
+      const looks = [...SIZES.map(([shot, width, height]) => ({ shot, width, height, text: "100%" }))];
+      looks.push({ shot: "360-text200", width: 360, height: 780, text: "200%" });
+      for (const look of looks) {
+        await page.setViewportSize({ width: look.width, height: look.height });
+        await page.evaluate((size) => {
+          document.documentElement.style.fontSize = size;
+        }, look.text);
+        for (const shown of DIALOGS) {
+          if (shown.page === "Productivity") await openProductivity(page);
+          await shown.opener(page).tap();
+          const dialog = page.getByRole("dialog", { name: shown.name });
+          const figures = dialog.getByRole("region", { name: /^Figures from / });
+          await figures.getByRole("definition").first().waitFor();
+          await dialog.getByRole("button", { name: "Export CSV" }).scrollIntoViewIfNeeded();
+          await page.screenshot({ path: screenshotPath(`chart-figures-${shown.shot}-${look.shot}`) });
+          assert.deepEqual(await cutTexts(dialog), [], `${shown.name} at ${look.shot}`);
+          await dialog.getByRole("button", { name: "Close" }).tap();
+          await dialog.waitFor({ state: "detached" });
+          if (shown.page === "Productivity") await tab(page, "Energy").tap();
+        }
+      }
     } finally {
       await context.close();
     }
