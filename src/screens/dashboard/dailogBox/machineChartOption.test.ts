@@ -39,7 +39,7 @@ describe("the machine chart's option", () => {
   it("draws the current against an axis named A at the left and the power against one named kW at the right", () => {
     const { yAxis, series } = built(idle);
     // The current's axis stays as the chart made it, named.
-    expect(yAxis[0]).toEqual({ ...(base.yAxis as object), name: "A" });
+    expect(yAxis[0]).toMatchObject({ ...(base.yAxis as object), name: "A" });
     expect(yAxis[1]).toMatchObject({ type: "value", name: "kW", position: "right" });
     expect(series.map((s) => s.yAxisIndex)).toEqual([undefined, 1]);
   });

@@ -13,6 +13,9 @@ export interface IdleMarks {
   stretches: readonly IdleStretch[];
 }
 
+/** Beside its axis, halfway up: above the plot there is no room for a name on a phone. */
+const AXIS_NAME = { nameLocation: "middle", nameGap: 28 } as const;
+
 /** The idle yellow of the machine's ring, light enough to read the curves through. */
 const IDLE_BAND = "rgba(255, 235, 59, 0.35)";
 
@@ -49,8 +52,8 @@ export function withMachineMarks(option: ChartOption, idle: IdleMarks | undefine
   return {
     ...option,
     yAxis: [
-      { ...currentAxis, name: "A" },
-      { type: "value", scale: true, name: "kW", position: "right", splitLine: { show: false } },
+      { ...currentAxis, ...AXIS_NAME, name: "A" },
+      { type: "value", scale: true, ...AXIS_NAME, name: "kW", position: "right", splitLine: { show: false } },
     ],
     series: [
       { ...current, ...(idle ? { markLine: limitLine(idle), markArea: idleBands(idle) } : {}) },
