@@ -6,10 +6,12 @@ import {
   type LineChartPlan,
   lineChartOption,
   PLOT_MARGIN,
+  plotColumns,
   windowOption,
 } from "./lineChartOption";
 import { PinchPreview } from "./pinchPreview";
 import { TrackballOverlay, type TrackballView, trackballViewAt } from "./TrackballOverlay";
+import { drawnPairs, listenForTooltipTaps, tappedPoint } from "./tapTooltip";
 import { listenForGestures, TouchGestures } from "./touchGestures";
 import { pinchedWindow, type TimeWindow, zoomedInAt } from "./zoomWindow";
 
@@ -34,22 +36,31 @@ export function TimeLineChart({
   /** Told the window drawn, first the full one, then each zoom's. */
   onWindow?: (window: TimeWindow) => void;
 }) {
-  const columns = Math.max(1, Math.round(width - PLOT_MARGIN.left - PLOT_MARGIN.right));
+  const columns = plotColumns(width);
   const option = useMemo(() => {
     const base = lineChartOption(plan, columns);
     return plan.extendOption ? plan.extendOption(base) : base;
   }, [plan, columns]);
   const [chart, setChart] = useState<ECharts | null>(null);
   const [trackball, setTrackball] = useState<TrackballView | null>(null);
+  const container = useRef<HTMLDivElement>(null);
   // A new listener is no reason to set the chart up again.
   const windowListener = useRef(onWindow);
   windowListener.current = onWindow;
 
   useEffect(() => {
     const full = fullWindow(plan.curves);
-    if (!chart || !full) return;
+    const element = container.current;
+    if (!chart || !full || !element) return;
     windowListener.current?.(full);
-    const preview = new PinchPreview(chart, plan.curves.length);
+    // A zoom keeps the value axis of the whole day: zooming is along x only.
+    const [low, high] = valueRange(chart);
+    showWindow(element, chart, full);
+    const preview = new PinchPreview(chart, element, plan.curves.length);
+    let pairs = drawnPairs(option);
+    const hidden = new Set<string>();
+    const shown = (name: string) => !hidden.has(name);
+    const tapTooltip = plan.reading === "tooltip";
     let drawn: TimeWindow = full;
     let wanted: TimeWindow = full;
     let frame = 0;
@@ -59,8 +70,13 @@ export function TimeLineChart({
       frame = 0;
       clearTimeout(rest);
       drawn = wanted;
-      chart.setOption(windowOption(plan, drawn, columns));
+      const next = windowOption(plan, drawn, columns);
+      pairs = drawnPairs(next);
+      chart.setOption({ ...next, yAxis: { min: low, max: high } });
+      // A tooltip of the last window would name a point where there is none now.
+      if (tapTooltip) chart.dispatchAction({ type: "hideTip" });
       windowListener.current?.(drawn);
+      showWindow(element, chart, drawn);
       // Painted at once, so the stretched curves never show unstretched for a frame.
       chart.getZr().flush();
       preview.clear();
@@ -81,11 +97,11 @@ export function TimeLineChart({
     const xAt = (time: number) => chart.convertToPixel({ xAxisIndex: 0 }, time);
 
     let pinch: { start: TimeWindow; focus: number } | null = null;
-    const hidden = new Set<string>();
     const track = (x: number, y: number) =>
-      setTrackball(trackballViewAt(chart, plan.curves, (name) => !hidden.has(name), x, y));
+      setTrackball(trackballViewAt(chart, plan.curves, shown, drawn, x, y));
     const gestures = new TouchGestures({
       onPinchStart: (x) => {
+        if (tapTooltip) chart.dispatchAction({ type: "hideTip" });
         preview.begin();
         const left = xAt(wanted.from);
         const right = xAt(wanted.to);
@@ -117,18 +133,51 @@ export function TimeLineChart({
 
     chart.on("legendselectchanged", onLegend);
     const stopGestures = listenForGestures(chart.getDom(), gestures);
+    const stopTaps = tapTooltip
+      ? listenForTooltipTaps(element, chart, (at) => tappedPoint(plan.curves, pairs, shown, drawn, at))
+      : () => {};
     return () => {
       stopGestures();
+      stopTaps();
       chart.off("legendselectchanged", onLegend);
       cancelAnimationFrame(frame);
       clearTimeout(rest);
       setTrackball(null);
     };
-  }, [chart, plan, columns]);
+  }, [chart, plan, columns, option]);
 
   return (
-    <EChart option={option} width={width} height={height} onChart={setChart}>
-      {trackball && <TrackballOverlay view={trackball} width={width} />}
-    </EChart>
+    <div ref={container}>
+      <EChart option={option} width={width} height={height} onChart={setChart}>
+        {trackball && <TrackballOverlay view={trackball} width={width} />}
+      </EChart>
+    </div>
   );
+}
+
+/** The value axis' range, as the chart chose it for the whole day. */
+function valueRange(chart: ECharts): [number, number] {
+  const bottom = chart.getHeight() - PLOT_MARGIN.bottom;
+  return [
+    chart.convertFromPixel({ yAxisIndex: 0 }, bottom),
+    chart.convertFromPixel({ yAxisIndex: 0 }, PLOT_MARGIN.top),
+  ];
+}
+
+/**
+ * The drawn window on the chart's container, for tools that drive the chart from outside: its
+ * moments (ms since the epoch), the plot's edges in px and the readings at its bottom and top.
+ */
+function showWindow(element: HTMLElement, chart: ECharts, window: TimeWindow): void {
+  const bottom = chart.getHeight() - PLOT_MARGIN.bottom;
+  Object.assign(element.dataset, {
+    windowStart: String(window.from),
+    windowEnd: String(window.to),
+    plotLeft: String(chart.convertToPixel({ xAxisIndex: 0 }, window.from)),
+    plotRight: String(chart.convertToPixel({ xAxisIndex: 0 }, window.to)),
+    plotTop: String(PLOT_MARGIN.top),
+    plotBottom: String(bottom),
+  });
+  const [low, high] = valueRange(chart);
+  Object.assign(element.dataset, { valueLow: String(low), valueHigh: String(high) });
 }

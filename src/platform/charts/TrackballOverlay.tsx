@@ -1,12 +1,15 @@
 import type { ECharts } from "./echarts";
 import { type Curve, PLOT_MARGIN } from "./lineChartOption";
 import { lineTime, stackedTops, trackedPoints } from "./trackball";
+import type { TimeWindow } from "./zoomWindow";
 
 const TIP_HEIGHT = 22;
 const TIP_GAP = 10;
 const MARK_SIZE = 8;
 
 export interface TrackballView {
+  /** The moment the line stands at, ms since the epoch. */
+  time: number;
   lineX: number;
   top: number;
   bottom: number;
@@ -15,17 +18,21 @@ export interface TrackballView {
   marks: { curve: number; x: number; y: number; color: string; text: string; tipTop: number }[];
 }
 
-/** Where the trackball stands for a finger at (x, y) on the chart; nothing off the plot. */
+/**
+ * Where the trackball stands for a finger at (x, y) on the chart showing `window`; nothing off
+ * the plot, or where the window shows no point.
+ */
 export function trackballViewAt(
   chart: ECharts,
   curves: readonly Curve[],
   shown: (name: string) => boolean,
+  window: TimeWindow,
   x: number,
   y: number,
 ): TrackballView | null {
   if (!chart.containPixel({ gridIndex: 0 }, [x, y])) return null;
   const at = chart.convertFromPixel({ xAxisIndex: 0 }, x);
-  const points = trackedPoints(curves, shown, at);
+  const points = trackedPoints(curves, shown, window, at);
   const time = lineTime(points, at);
   if (time === undefined) return null;
   const top = PLOT_MARGIN.top;
@@ -48,6 +55,7 @@ export function trackballViewAt(
     bottom,
   );
   return {
+    time,
     lineX,
     top,
     bottom,
@@ -66,7 +74,7 @@ export function trackballViewAt(
 /** The trackball drawn over the chart: a line, a ring on each curve's point, a tooltip beside each. */
 export function TrackballOverlay({ view, width }: { view: TrackballView; width: number }) {
   return (
-    <div data-trackball="" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+    <div data-trackball={view.time} style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
       <div
         style={{
           position: "absolute",

@@ -4,6 +4,11 @@ import type { TimeWindow } from "./zoomWindow";
 /** The chart gives each zlevel a canvas of its own; a pinch moves the curves to level 1. */
 const CURVES_ZLEVEL = 1;
 
+/** The canvas the curves of a chart moved to: it stays the chart's while the chart lives. */
+const CURVES_CANVAS = new WeakMap<ECharts, HTMLCanvasElement>();
+
+const canvasesIn = (element: HTMLElement) => [...element.querySelectorAll("canvas")];
+
 export interface Stretch {
   /** x' = scale * x + shift, in px of the canvas. */
   scale: number;
@@ -33,24 +38,31 @@ export function stretchFor(left: number, right: number, drawn: TimeWindow, wante
 export class PinchPreview {
   private layered = false;
 
+  /** `container` holds the chart and nothing else that draws on a canvas. */
   constructor(
     private readonly chart: ECharts,
+    private readonly container: HTMLElement,
     private readonly curves: number,
   ) {}
 
   /**
    * Moves the curves to a canvas of their own, apart from axes and legend, so they can be
-   * stretched alone. Done at the first pinch, not at open: a second canvas slows the first frame.
+   * stretched alone: the canvas that appears when they move is theirs. Done at the first pinch,
+   * not at open: a second canvas slows the first frame.
    */
   begin(): void {
     if (this.layered) return;
     this.layered = true;
+    const before = new Set(canvasesIn(this.container));
     this.chart.setOption({ series: Array.from({ length: this.curves }, () => ({ zlevel: CURVES_ZLEVEL })) });
     this.chart.getZr().flush();
+    const added = canvasesIn(this.container).filter((canvas) => !before.has(canvas));
+    if (added.length === 1) CURVES_CANVAS.set(this.chart, added[0] as HTMLCanvasElement);
   }
 
   private canvas(): HTMLCanvasElement | null {
-    return this.chart.getDom().querySelector(`canvas[data-zr-dom-id="zr_${CURVES_ZLEVEL}.0"]`);
+    const canvas = CURVES_CANVAS.get(this.chart);
+    return canvas && this.container.contains(canvas) ? canvas : null;
   }
 
   /** Shows `wanted` by stretching what was drawn for `drawn`; false when the curves have no canvas of their own. */

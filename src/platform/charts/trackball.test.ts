@@ -16,16 +16,27 @@ describe("trackedPoints", () => {
     plotCurve("V3", []),
   ];
 
+  const all = { from: 0, to: 120 };
+
   it("reads each shown curve's raw point nearest to the touch, with at most three decimals", () => {
-    expect(trackedPoints(curves, () => true, 80).map(({ name, time, text }) => [name, time, text])).toEqual([
+    expect(
+      trackedPoints(curves, () => true, all, 80).map(({ name, time, text }) => [name, time, text]),
+    ).toEqual([
       ["V1", 60, "V1: 230"],
       ["V2", 90, "V2: 12"],
     ]);
-    expect(trackedPoints(curves, () => true, 10)[0]?.text).toBe("V1: 229.123");
+    expect(trackedPoints(curves, () => true, all, 10)[0]?.text).toBe("V1: 229.123");
+  });
+
+  it("names only points inside the window: a curve with none there has no tooltip", () => {
+    const zoomed = { from: 40, to: 80 };
+    expect(trackedPoints(curves, () => true, zoomed, 41).map(({ name, time }) => [name, time])).toEqual([
+      ["V1", 60],
+    ]);
   });
 
   it("leaves out the curves hidden in the legend", () => {
-    expect(trackedPoints(curves, (name) => name !== "V1", 80).map((p) => [p.curve, p.name])).toEqual([
+    expect(trackedPoints(curves, (name) => name !== "V1", all, 80).map((p) => [p.curve, p.name])).toEqual([
       [1, "V2"],
     ]);
   });
@@ -33,7 +44,7 @@ describe("trackedPoints", () => {
   it("stands the line at the point nearest the touch", () => {
     expect(
       lineTime(
-        trackedPoints(curves, () => true, 80),
+        trackedPoints(curves, () => true, all, 80),
         80,
       ),
     ).toBe(90);

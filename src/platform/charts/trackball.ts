@@ -1,6 +1,7 @@
 import { type Curve, formatReading } from "./lineChartOption";
+import { nearestInWindow, type TimeWindow } from "./zoomWindow";
 
-/** One curve's raw point nearest to the touched moment. */
+/** One curve's raw point nearest to the touched moment, of those the window shows. */
 export interface TrackedPoint {
   /** The curve's place among the chart's curves. */
   curve: number;
@@ -12,16 +13,21 @@ export interface TrackedPoint {
   text: string;
 }
 
-/** The raw point of each shown curve nearest to `at`, in the curves' order; curves without points have none. */
+/**
+ * The raw point of each shown curve nearest to `at` within `window`, in the curves' order; a curve
+ * without a point in the window has none.
+ */
 export function trackedPoints(
   curves: readonly Curve[],
   shown: (name: string) => boolean,
+  window: TimeWindow,
   at: number,
 ): TrackedPoint[] {
   const points: TrackedPoint[] = [];
   for (const [place, curve] of curves.entries()) {
     if (!shown(curve.name)) continue;
-    const index = curve.points.nearest(at);
+    const { times, ascending } = curve.points;
+    const index = nearestInWindow(times.length, (i) => times[i] as number, ascending, window, at);
     if (index < 0) continue;
     const value = curve.points.values[index] as number;
     points.push({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MIN_WINDOW_MS, pinchedWindow, zoomedInAt } from "./zoomWindow";
+import { MIN_WINDOW_MS, nearestInWindow, pinchedWindow, zoomedInAt } from "./zoomWindow";
 
 const HOUR = 3_600_000;
 const day = { from: 0, to: 24 * HOUR };
@@ -45,5 +45,41 @@ describe("zoomedInAt", () => {
       from: HOUR - MIN_WINDOW_MS / 2,
       to: HOUR + MIN_WINDOW_MS / 2,
     });
+  });
+});
+
+describe("nearestInWindow", () => {
+  // Readings at 1, 2 and 3 and at 10, 11: a gap between 3 and 10. The window is 2.4 to 10.2.
+  const moments = [1, 2, 3, 10, 11];
+  const window = { from: 2.4, to: 10.2 };
+  it.each([
+    ["a touch left of the window takes its first moment, not a nearer one outside", 0, 3],
+    ["a touch right of it takes its last", 12, 10],
+    ["at the left edge: 3 inside, though 2 outside is nearer", 2.45, 3],
+    ["at the right edge: 10 inside, though 11 is near", 10.2, 10],
+    ["in the gap, nearer its left side", 5, 3],
+    ["in the gap, nearer its right side", 8, 10],
+    ["as near to two: the earlier", 6.5, 3],
+  ])("%s", (_case, at, expected) => {
+    for (const [order, times] of [
+      ["in time order", moments],
+      ["out of order", [10, 2, 11, 3, 1]],
+    ] as const) {
+      const index = nearestInWindow(
+        times.length,
+        (i) => times[i] as number,
+        order === "in time order",
+        window,
+        at,
+      );
+      expect(times[index], order).toBe(expected);
+    }
+  });
+
+  it.each([
+    ["a window inside the gap", { from: 4, to: 9 }, moments],
+    ["no moments at all", window, []],
+  ])("nothing in %s", (_case, shown, times) => {
+    expect(nearestInWindow(times.length, (i) => times[i] as number, true, shown, 5)).toBe(-1);
   });
 });

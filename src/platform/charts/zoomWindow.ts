@@ -35,3 +35,40 @@ export function zoomedInAt(full: TimeWindow, current: TimeWindow, at: number): T
   const width = Math.max(MIN_WINDOW_MS, spanOf(current) / 2);
   return placed(full, at - width / 2, width);
 }
+
+/**
+ * Of `count` moments (the i-th is `momentAt(i)`, in ascending order when `ascending`), the index
+ * of the one nearest to `at` (the earlier of two as near) among those inside `window`; -1 when
+ * none is inside. What the chart names must be what it shows: a nearer moment just outside the
+ * window, or across a gap, is never chosen.
+ */
+export function nearestInWindow(
+  count: number,
+  momentAt: (i: number) => number,
+  ascending: boolean,
+  window: TimeWindow,
+  at: number,
+): number {
+  const inside = (i: number) => momentAt(i) >= window.from && momentAt(i) <= window.to;
+  const nearer = (i: number, best: number) => {
+    if (best < 0) return true;
+    const [mine, theirs] = [Math.abs(momentAt(i) - at), Math.abs(momentAt(best) - at)];
+    return mine < theirs || (mine === theirs && momentAt(i) < momentAt(best));
+  };
+  if (!ascending) {
+    let best = -1;
+    for (let i = 0; i < count; i++) if (inside(i) && nearer(i, best)) best = i;
+    return best;
+  }
+  const target = Math.min(Math.max(at, window.from), window.to);
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (momentAt(mid) < target) lo = mid + 1;
+    else hi = mid;
+  }
+  let best = -1;
+  for (const i of [lo - 1, lo]) if (i >= 0 && i < count && inside(i) && nearer(i, best)) best = i;
+  return best;
+}
