@@ -38,7 +38,12 @@ const GROUPS = [
     chunks: ["curveAnswers", "curveAnswers.worker", "decode", "LosslessNumber", "keptFigures"],
     limit: "11.7 kB",
   },
-  { name: "phone platform (Capacitor)", chunks: ["esm", "web", "native", "dist"], limit: "6 kB" },
+  // The file system and share plugins of the CSV export load on a phone only, with the rest of these.
+  {
+    name: "phone platform (Capacitor)",
+    chunks: ["esm", "web", "native", "dist", "phoneShare"],
+    limit: "9.8 kB",
+  },
   { name: "app update", chunks: ["NewVersionBar", "workbox-window.prod.es5"], limit: "2.8 kB" },
 ];
 const OTHER_LIMIT = "20 kB";
