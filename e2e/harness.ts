@@ -24,6 +24,12 @@ export const OTHER_DEMO = DEMO_LOGINS[1];
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
+/**
+ * The built app the demo server serves: dist/, or the copy of it that `npm test` took right
+ * after its build, so a rebuild in the same tree while the tests run changes nothing they load.
+ */
+export const BUILT_APP = process.env.E2E_BUILT_APP ?? `${root}dist`;
+
 export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
   for (const candidate of candidates) if (candidate && existsSync(candidate)) return candidate;
@@ -47,7 +53,7 @@ export interface DemoServer {
 
 export interface DemoServerOptions {
   tokenTtlSeconds?: number;
-  /** The built app to serve; dist/ unless given. */
+  /** The built app to serve; BUILT_APP unless given. */
   staticDir?: string;
 }
 
@@ -57,7 +63,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     timeZone: TIME_ZONE,
     tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
     accountsFile: `${root}demo-server/data/accounts.json`,
-    staticDir: options.staticDir ?? `${root}dist`,
+    staticDir: options.staticDir ?? BUILT_APP,
     clock: () => instantOfWallTime(NOW, TIME_ZONE),
     // Every browser test logs in from this one address, wrong passwords included.
     loginLimit: 1000,

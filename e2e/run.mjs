@@ -30,7 +30,8 @@ function newestChange(path) {
 
 const built = join(root, "dist/index.html");
 const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
-if (SOURCES.some((source) => newestChange(join(root, source)) > builtAt)) {
+// E2E_BUILT_APP names a build made for this run (see harness.ts): it is served as it is.
+if (!process.env.E2E_BUILT_APP && SOURCES.some((source) => newestChange(join(root, source)) > builtAt)) {
   const build = spawnSync("npm", ["run", "build"], { cwd: root, stdio: "inherit" });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

@@ -20,7 +20,7 @@ import {
   projectRow,
   SECOND_METER,
 } from "./appSteps";
-import { DEMO, demoServerForFile, type Phone, waitForRoute } from "./harness";
+import { BUILT_APP, DEMO, demoServerForFile, type Phone, waitForRoute } from "./harness";
 import { deviceDump, leaks } from "./secrets";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -171,7 +171,7 @@ describe("secrets, storage and content security", () => {
     const served = await fetch(server.url);
     const origin = new URL(server.url).origin;
     assertStrictPolicy(served.headers.get("content-security-policy") ?? "", origin, "header");
-    const built = await readFile(join(root, "dist/index.html"), "utf8");
+    const built = await readFile(join(BUILT_APP, "index.html"), "utf8");
     assertStrictPolicy(metaPolicy(built), origin, "meta tag");
     assert.equal(await served.text(), built);
   });

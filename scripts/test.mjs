@@ -4,18 +4,21 @@
 // Each stage's output is printed whole when it ends, so outputs never interleave; any failed
 // stage fails the run.
 import { spawn } from "node:child_process";
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const npm = process.platform === "win32" ? "npm.cmd" : "npm";
 
 /** Runs a command to its end, its output kept; settles with the exit status, never rejects. */
-function run(name, command, args) {
+function run(name, command, args, env = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: root,
-      env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? "1" },
+      env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? "1", ...env },
       stdio: ["ignore", "pipe", "pipe"],
     });
     const output = [];
@@ -40,13 +43,19 @@ function run(name, command, args) {
 
 const skipped = (name, because) => ({ name, ok: false, seconds: "-", status: `skipped: ${because} failed` });
 
+// The browser tests serve a copy of this run's build: a rebuild of dist/ by anyone else working
+// in the same tree meanwhile cannot swap files under a page that is loading them.
+const builtApp = mkdtempSync(join(tmpdir(), "pelk-built-"));
+const browserEnv = { E2E_BUILT_APP: builtApp };
+
 const started = Date.now();
 const build = run("build", npm, ["run", "build"]);
 const afterBuild = build.then(async (built) => {
   if (!built.ok) return [skipped("size", "build"), skipped("browser", "build")];
+  cpSync(join(root, "dist"), builtApp, { recursive: true });
   return Promise.all([
     run("size", npm, ["run", "size"]),
-    run("browser", process.execPath, ["e2e/run.mjs", "--group=together"]),
+    run("browser", process.execPath, ["e2e/run.mjs", "--group=together"], browserEnv),
   ]);
 });
 const first = await Promise.all([
@@ -58,8 +67,9 @@ const first = await Promise.all([
 const second = await afterBuild;
 const built = first.at(-1);
 const alone = built.ok
-  ? await run("browser, alone", process.execPath, ["e2e/run.mjs", "--group=alone"])
+  ? await run("browser, alone", process.execPath, ["e2e/run.mjs", "--group=alone"], browserEnv)
   : skipped("browser, alone", "build");
+rmSync(builtApp, { recursive: true, force: true });
 
 const results = [...first, ...second, alone];
 process.stdout.write("\n──── summary ────\n");
