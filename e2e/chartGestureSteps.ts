@@ -51,18 +51,24 @@ export async function goToChartsOf(page: Page, kind: ChartKind): Promise<void> {
   if (kind === "machine") await openProductivity(page);
 }
 
+/** What a chart dialog is given: the answer written here, or the demo server's for its own or another day. */
+export type ChartSource = { served: CurveAnswer } | { day: string } | undefined;
+
 /**
- * Taps the figure or machine that opens `kind`'s dialog, which gets `served` or else the demo
- * server's answer; resolves with the answer once the chart drew it.
+ * Taps the figure or machine that opens `kind`'s dialog, which gets the answer of `source`;
+ * resolves with the answer once the chart drew it.
  */
-export async function openChart(page: Page, kind: ChartKind, served?: CurveAnswer): Promise<OpenChart> {
+export async function openChart(page: Page, kind: ChartKind, source?: ChartSource): Promise<OpenChart> {
   const { name, path, opener } = DIALOGS[kind];
-  let answer = served;
+  let answer = source && "served" in source ? source.served : undefined;
   await page.route(
     (url) => path.test(url.pathname),
     async (route: Route) => {
-      if (served) return route.fulfill({ json: served });
-      const response = await route.fetch();
+      if (answer) return route.fulfill({ json: answer });
+      const url = route.request().url();
+      const response = await route.fetch(
+        source && "day" in source ? { url: url.replace(/\d{4}-\d\d-\d\d/, source.day) } : {},
+      );
       answer = (await response.json()) as CurveAnswer;
       return route.fulfill({ response });
     },

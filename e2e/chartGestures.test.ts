@@ -327,7 +327,7 @@ describe("gestures on the chart dialogs", { concurrency: CASES_AT_ONCE }, () => 
           await page.goto(server.url);
           await waitForRoute(page, "/Login");
           await goToChartsOf(page, kind);
-          const open = await openChart(page, kind, kase.answer?.(kind));
+          const open = await openChart(page, kind, kase.answer && { served: kase.answer(kind) });
           await kase.run({ page, cdp, kind, open });
           assert.deepEqual(pageErrors, []);
         } finally {
