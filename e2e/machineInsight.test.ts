@@ -68,8 +68,9 @@ interface Painted {
 }
 
 /**
- * Records what the page's canvases paint, in CSS px of the page: each text with its extent, each
- * dashed stroke and each fill in the idle yellow with its points. Cleared by `forget`.
+ * Records what the chart dialogs' canvases paint, in CSS px of the canvas painted on: each text with the
+ * box of its ink, each dashed stroke and each fill in the idle yellow with its points. Cleared by
+ * `__forgetPainting`.
  */
 const RECORD_PAINTING = `(() => {
   const painted = { texts: [], dashed: [], bands: [] };
@@ -77,25 +78,24 @@ const RECORD_PAINTING = `(() => {
   window.__forgetPainting = () => { painted.texts = []; painted.dashed = []; painted.bands = []; };
   const proto = CanvasRenderingContext2D.prototype;
   const paths = new WeakMap();
-  const toPage = (ctx, x, y) => {
+  const toCanvas = (ctx, x, y) => {
     const m = ctx.getTransform();
-    const canvas = ctx.canvas;
-    const rect = canvas.getBoundingClientRect();
-    const ratio = canvas.width / rect.width;
-    return { x: rect.left + (m.a * x + m.c * y + m.e) / ratio, y: rect.top + (m.b * x + m.d * y + m.f) / ratio };
+    const ratio = ctx.canvas.width / ctx.canvas.getBoundingClientRect().width;
+    return { x: (m.a * x + m.c * y + m.e) / ratio, y: (m.b * x + m.d * y + m.f) / ratio };
   };
   const wrap = (name, after) => {
     const original = proto[name];
     proto[name] = function (...args) {
-      after(this, args);
+      // Only the chart dialogs' canvases: the screen beneath paints its own.
+      if (this.canvas.closest?.('[role="dialog"]')) after(this, args);
       return original.apply(this, args);
     };
   };
   wrap("beginPath", (ctx) => paths.set(ctx, []));
-  wrap("moveTo", (ctx, [x, y]) => paths.get(ctx)?.push(toPage(ctx, x, y)));
-  wrap("lineTo", (ctx, [x, y]) => paths.get(ctx)?.push(toPage(ctx, x, y)));
+  wrap("moveTo", (ctx, [x, y]) => paths.get(ctx)?.push(toCanvas(ctx, x, y)));
+  wrap("lineTo", (ctx, [x, y]) => paths.get(ctx)?.push(toCanvas(ctx, x, y)));
   wrap("rect", (ctx, [x, y, w, h]) =>
-    paths.get(ctx)?.push(toPage(ctx, x, y), toPage(ctx, x + w, y), toPage(ctx, x + w, y + h), toPage(ctx, x, y + h)));
+    paths.get(ctx)?.push(toCanvas(ctx, x, y), toCanvas(ctx, x + w, y), toCanvas(ctx, x + w, y + h), toCanvas(ctx, x, y + h)));
   wrap("stroke", (ctx) => {
     if (ctx.getLineDash().length > 0) painted.dashed.push([...(paths.get(ctx) ?? [])]);
   });
@@ -106,10 +106,10 @@ const RECORD_PAINTING = `(() => {
     // The ink's box around the anchor, whatever the alignment, turned with the text.
     const m = ctx.measureText(String(text));
     const corners = [
-      toPage(ctx, x - m.actualBoundingBoxLeft, y - m.actualBoundingBoxAscent),
-      toPage(ctx, x + m.actualBoundingBoxRight, y - m.actualBoundingBoxAscent),
-      toPage(ctx, x + m.actualBoundingBoxRight, y + m.actualBoundingBoxDescent),
-      toPage(ctx, x - m.actualBoundingBoxLeft, y + m.actualBoundingBoxDescent),
+      toCanvas(ctx, x - m.actualBoundingBoxLeft, y - m.actualBoundingBoxAscent),
+      toCanvas(ctx, x + m.actualBoundingBoxRight, y - m.actualBoundingBoxAscent),
+      toCanvas(ctx, x + m.actualBoundingBoxRight, y + m.actualBoundingBoxDescent),
+      toCanvas(ctx, x - m.actualBoundingBoxLeft, y + m.actualBoundingBoxDescent),
     ];
     const xs = corners.map((c) => c.x);
     const ys = corners.map((c) => c.y);
@@ -119,7 +119,7 @@ const RECORD_PAINTING = `(() => {
       right: Math.max(...xs),
       top: Math.min(...ys),
       bottom: Math.max(...ys),
-      y: toPage(ctx, x, y).y,
+      y: toCanvas(ctx, x, y).y,
     });
   });
 })();`;
@@ -143,11 +143,13 @@ async function machinePage(width: number, height: number): Promise<Page> {
   return page;
 }
 
-/** Opens the machine chart and waits until it painted its idle limit. */
+/** Opens the machine chart and waits until it has slid into place and painted its idle limit. */
 async function openMachineChart(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __forgetPainting(): void }).__forgetPainting());
   await machineChartButton(page, FIRST_MACHINE).tap();
-  await page.getByRole("dialog", { name: DIALOG }).locator("canvas").first().waitFor();
+  const dialog = page.getByRole("dialog", { name: DIALOG });
+  await dialog.locator("canvas").first().waitFor();
+  await dialog.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));
   await page.waitForFunction(
     (label) => (window as unknown as { __painted: Painted }).__painted.texts.some((t) => t.text === label),
     IDLE_LIMIT,
@@ -156,22 +158,19 @@ async function openMachineChart(page: Page): Promise<void> {
 
 type Box = { x: number; y: number; width: number; height: number };
 
-/** What the machine chart painted: only the texts on its canvas, and the canvas's box. */
+/**
+ * What the machine chart painted, in px of its canvas: the chart lays out only on its own canvas,
+ * and the rings of the trackball are measured against the canvas's box (`canvas`).
+ */
 async function chartPainting(page: Page): Promise<{ all: Painted; canvas: Box }> {
   const canvas = await page.getByRole("dialog", { name: DIALOG }).locator("canvas").first().boundingBox();
   assert.ok(canvas, "no canvas");
-  const all = await painted(page);
-  const on = (t: PaintedText) =>
-    t.right >= canvas.x &&
-    t.left <= canvas.x + canvas.width &&
-    t.bottom >= canvas.y &&
-    t.top <= canvas.y + canvas.height;
-  return { all: { ...all, texts: all.texts.filter(on) }, canvas };
+  return { all: await painted(page), canvas };
 }
 
 /** The numbers painted as tick labels of the value axis at one side of the plot, by their height. */
 function ticks(all: Painted, canvas: Box, side: "left" | "right"): { value: number; y: number }[] {
-  const middle = canvas.x + canvas.width / 2;
+  const middle = canvas.width / 2;
   return all.texts
     .filter((t) => /^-?\d+(\.\d+)?$/.test(t.text) && (side === "left" ? t.right < middle : t.left > middle))
     .map((t) => ({ value: Number(t.text), y: t.y }))
@@ -227,10 +226,7 @@ describe("the machine chart's idle insight", () => {
       const text = all.texts.findLast((t) => t.text === name);
       assert.ok(text, `the axis name ${name} was not painted`);
       assert.ok(
-        text.left >= canvas.x &&
-          text.right <= canvas.x + canvas.width &&
-          text.top >= canvas.y &&
-          text.bottom <= canvas.y + canvas.height,
+        text.left >= 0 && text.right <= canvas.width && text.top >= 0 && text.bottom <= canvas.height,
         `the axis name ${name} lies outside the canvas: ${JSON.stringify(text)}`,
       );
     }
@@ -249,21 +245,25 @@ describe("the machine chart's idle insight", () => {
     const { all, canvas } = await chartPainting(page);
     // At 13:20 the machine idles at 5 A, drawing 3 kW.
     const x = xOfLabel(all, "13:20:00");
-    const y = canvas.y + canvas.height / 2;
+    const y = canvas.height / 2;
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x: canvas.x + x, y: canvas.y + y }],
+    });
     // The hold is told on the page's clock, moved past it rather than waited out.
     await page.clock.fastForward(HOLD_MS + 100);
     const trackball = page.locator("[data-trackball]");
     await trackball.getByText("Kw: 3", { exact: true }).waitFor();
     await trackball.getByText("Current: 5", { exact: true }).waitFor();
+    // A ring's place within the overlay, which covers the canvas.
     const rings = await trackball.locator("div").evaluateAll((nodes) =>
-      nodes
+      (nodes as HTMLElement[])
         .filter((node) => getComputedStyle(node).borderRadius === "50%")
-        .map((node) => {
-          const box = node.getBoundingClientRect();
-          return { color: getComputedStyle(node).borderTopColor, y: box.top + box.height / 2 };
-        }),
+        .map((node) => ({
+          color: getComputedStyle(node).borderTopColor,
+          y: node.offsetTop + node.offsetHeight / 2,
+        })),
     );
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await cdp.detach();
