@@ -44,15 +44,20 @@ describe("the machine chart's option", () => {
     expect(series.map((s) => s.yAxisIndex)).toEqual([undefined, 1]);
   });
 
-  it("keeps everything else of the curves as the chart made them", () => {
-    const baseSeries = base.series as Record<string, unknown>[];
-    const { series } = built(idle);
+  it("keeps everything else of the curves as the chart made them, and any further curve", () => {
+    const three = lineChartOption(
+      { ...plan, curves: [...plan.curves, plotCurve("Other day", [[at(10, 0), 3]])] },
+      300,
+    );
+    const baseSeries = three.series as Record<string, unknown>[];
+    const { series } = withMachineMarks(three, idle) as unknown as Built;
     expect(series[0]).toEqual({
       ...baseSeries[0],
       markLine: series[0]?.markLine,
       markArea: series[0]?.markArea,
     });
     expect(series[1]).toEqual({ ...baseSeries[1], yAxisIndex: 1 });
+    expect(series.slice(2)).toEqual(baseSeries.slice(2));
     const { legend, xAxis, grid } = withMachineMarks(base, idle);
     expect({ legend, xAxis, grid }).toEqual({ legend: base.legend, xAxis: base.xAxis, grid: base.grid });
   });

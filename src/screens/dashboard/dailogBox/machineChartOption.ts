@@ -44,10 +44,10 @@ function idleBands({ stretches }: IdleMarks): MarkAreaOption {
  * What the machine chart draws beyond its two curves, added to the option built for them: the
  * current's axis named "A" at the left, the power on an axis of its own named "kW" at the right,
  * and, with an idle limit, the limit as a dashed line and the idle stretches as bands on the
- * current's axis.
+ * current's axis. Curves after the first two are kept as they were made.
  */
 export function withMachineMarks(option: ChartOption, idle: IdleMarks | undefined): ChartOption {
-  const [current, power] = (option.series ?? []) as LineSeriesOption[];
+  const [current, power, ...others] = (option.series ?? []) as LineSeriesOption[];
   const currentAxis = Array.isArray(option.yAxis) ? option.yAxis[0] : option.yAxis;
   return {
     ...option,
@@ -58,6 +58,7 @@ export function withMachineMarks(option: ChartOption, idle: IdleMarks | undefine
     series: [
       { ...current, ...(idle ? { markLine: limitLine(idle), markArea: idleBands(idle) } : {}) },
       { ...power, yAxisIndex: 1 },
+      ...others,
     ],
   };
 }
