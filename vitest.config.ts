@@ -16,7 +16,7 @@ const WITHOUT_DOM = [
   "src/platform/view/loadOwner.test.ts",
   "src/screens/HomeScreen/mainHomeScreen.test.ts",
   "src/screens/dashboard/productivity/component/pieChartState.test.ts",
-  "src/screens/dashboard/productivity/component/ringOption.test.ts",
+  "src/screens/dashboard/productivity/component/ringLayout.test.ts",
   "src/utils/authStatus.test.ts",
   "src/utils/freshness.test.ts",
   "src/utils/getAndSetData.test.ts",

@@ -8,7 +8,6 @@ const BEHIND_THE_LOGIN = [
   () => import("@screens/dashboard/dailogBox/multilineChart"),
   () => import("@screens/dashboard/dailogBox/lineChart"),
   () => import("@screens/dashboard/dailogBox/multiLinechartProdutivity"),
-  () => import("@screens/dashboard/productivity/component/ringEcharts"),
   () => import("@screens/dashboard/dayPicker/DayPickerDialog"),
   () => import("@mui/material/Snackbar"),
 ];

@@ -13,15 +13,11 @@ import { loginAnswer } from "../../../test/records/login";
 import { machinesAnswer } from "../../../test/records/machines";
 import { ROUTES } from "../../../test/viewContext";
 import { pickDay } from "../dayPicker/pickDay";
-import type { RingSeries } from "./component/pieChartState";
 import { NO_DAY_CHOSEN, Productivity } from "./productivity";
+import { layOutPhoneScreen } from "./testing/phoneScreen";
 
-// jsdom has no canvas: the ring shows its labels as text instead.
-vi.mock("./component/RingChart", () => ({
-  RingChart: ({ series }: { series: RingSeries }) => (
-    <p>{series.data.map((datum) => datum.label).join(" ")}</p>
-  ),
-}));
+// jsdom has no canvas to measure the labels with.
+vi.mock("./component/labelWidth", () => ({ labelWidth: (text: string) => text.length * 7 }));
 
 vi.mock("../dayPicker/pickDay", async (original) => ({
   ...(await original<typeof import("../dayPicker/pickDay")>()),
@@ -41,9 +37,14 @@ beforeEach(() => {
   GetAndSetDataForApp.date = `${TODAY} 10:15:00`;
   GetAndSetDataForApp.availableDate = [new Date(2021, 4, 1), new Date(2021, 4, 3)];
   vi.mocked(pickDay).mockClear();
+  layOutPhoneScreen();
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 function show() {
   const navigator = new Navigator(ROUTES, "/MainScreen");
@@ -70,7 +71,7 @@ describe("the productivity page", () => {
     const cards = screen.getAllByRole("region");
     expect(cards.map((card) => card.getAttribute("aria-label"))).toEqual(["Lathe", "Press", "Mill"]);
     const lathe = within(cards[0]!);
-    expect(lathe.getByText("Run:300 idle:60 Off:80")).toBeInTheDocument();
+    expect(lathe.getByRole("img", { name: "Run:300, idle:60, Off:80" })).toBeInTheDocument();
     for (const text of ["Run", "Off", "Idle", "(In minutes)", "Idle Limit: 12 A"])
       expect(lathe.getByText(text)).toBeInTheDocument();
     expect(screen.getByText(TODAY)).toBeInTheDocument();

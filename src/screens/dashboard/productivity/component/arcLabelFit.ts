@@ -1,5 +1,5 @@
 // Whether a slice's label can sit inside its arc of the ring. The ring starts at the top and runs
-// clockwise; a label is a horizontal box centred on the arc's middle, where the chart kit puts it.
+// clockwise; a label is a horizontal box centred on the arc's middle.
 
 export interface RingGeometry {
   inner: number;
@@ -11,8 +11,8 @@ export interface LabelBox {
   height: number;
 }
 
-/** The chart kit puts an inside label this far outward of the arc's middle radius. */
-const LABEL_NUDGE = 3;
+/** An inside label's centre sits this far outward of the band's middle radius. */
+export const LABEL_NUDGE = 3;
 
 const TURN = 2 * Math.PI;
 

@@ -1,18 +1,18 @@
-import type { PieSeriesOption } from "echarts/charts";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { labelFitsInArc } from "./arcLabelFit";
-import type { PlacedLabel } from "./outsideLabels";
 import { type RingDatum, SLICE_COLORS } from "./pieChartState";
 import {
+  arcPath,
   fitLabel,
   LABEL_FONT_SIZE,
   LABEL_SPACING,
   MIN_LABEL_FONT_SIZE,
   RING,
   RING_HEIGHT,
-  ringOption,
-} from "./ringOption";
+  type RingDrawing,
+  ringLayout,
+} from "./ringLayout";
 
 /** About the width of 12-px text in a common sans-serif face. */
 const sevenPerChar = (text: string) => text.length * 7;
@@ -23,36 +23,25 @@ function datum(position: number, measure: number, label: string | undefined): Ri
   return { domain: position, measure, color: SLICE_COLORS[position]!, label };
 }
 
-function pie(data: RingDatum[], measure = sevenPerChar, width = CARD): PieSeriesOption {
-  const series = ringOption({ id: "Sales", data }, measure, width).series;
-  return (Array.isArray(series) ? series[0] : series) as PieSeriesOption;
+function layout(data: RingDatum[], measure = sevenPerChar, width = CARD): RingDrawing {
+  return ringLayout({ id: "Sales", data }, measure, width);
 }
 
-type Item = {
-  label: { show: boolean; position?: string; formatter?: string; fontSize?: number };
-  labelLine: { show: boolean };
-};
-
 function placements(data: RingDatum[], measure = sevenPerChar) {
-  return (pie(data, measure).data as Item[]).map((item) =>
-    item.label.show ? `${item.label.formatter?.replaceAll("\n", "")} ${item.label.position}` : "hidden",
+  return layout(data, measure).labels.map((label) =>
+    label.place === "inside" ? `${label.text} inside` : `${label.lines.join("")} outside`,
   );
 }
 
-/** Where the chart kit is told to put each label that is not inside its arc, in its font and lines. */
-function outsideBoxes(series: PieSeriesOption, measure = sevenPerChar) {
-  const layout = series.labelLayout as (params: {
-    dataIndex: number;
-  }) => Partial<PlacedLabel & { labelLinePoints: unknown }>;
-  return (series.data as Item[]).flatMap((item, dataIndex) => {
-    const place = layout({ dataIndex });
-    if (place.x === undefined || place.y === undefined) return [];
-    const scale = (item.label.fontSize ?? LABEL_FONT_SIZE) / LABEL_FONT_SIZE;
-    const lines = (item.label.formatter ?? "").split("\n");
-    const width = Math.max(...lines.map((line) => measure(line) * scale));
-    const height = lines.length * LABEL_SPACING.height * scale;
-    const left = place.align === "left" ? place.x : place.x - width;
-    return [{ left, right: left + width, top: place.y - height / 2, bottom: place.y + height / 2 }];
+/** The box of each label beside the ring, in its font and lines. */
+function outsideBoxes(drawing: RingDrawing, measure = sevenPerChar) {
+  return drawing.labels.flatMap((label) => {
+    if (label.place === "inside") return [];
+    const scale = label.fontSize / LABEL_FONT_SIZE;
+    const width = Math.max(...label.lines.map((line) => measure(line) * scale));
+    const height = label.lines.length * LABEL_SPACING.height * scale;
+    const left = label.align === "left" ? label.x : label.x - width;
+    return [{ left, right: left + width, top: label.y - height / 2, bottom: label.y + height / 2 }];
   });
 }
 
@@ -75,47 +64,95 @@ function expectApartOnTheCard(boxes: ReturnType<typeof outsideBoxes>, width: num
   });
 }
 
-describe("the ring option", () => {
-  it("draws a silent ring 70 wide, at once, without a legend", () => {
-    const option = ringOption({ id: "Sales", data: [datum(0, 1, "Run:1")] }, sevenPerChar, CARD);
-    expect(option.animation).toBe(false);
-    expect(option.legend).toBeUndefined();
-    const series = pie([datum(0, 1, "Run:1")]);
-    expect(series).toMatchObject({ type: "pie", id: "Sales", silent: true });
-    const [inner, outer] = series.radius as [number, number];
-    expect(outer - inner).toBe(70);
+const shares = (drawing: RingDrawing) =>
+  drawing.arcs.map((arc) => [arc.color, Number(arc.start.toFixed(4)), Number(arc.end.toFixed(4))]);
+
+describe("the ring's arcs", () => {
+  const [green, yellow, red] = SLICE_COLORS;
+  it.each([
+    [
+      "minutes of every kind",
+      [300, 60, 80],
+      [
+        [green, 0, 0.6818],
+        [yellow, 0.6818, 0.8182],
+        [red, 0.8182, 1],
+      ],
+    ],
+    [
+      "equal minutes",
+      [5, 5, 5],
+      [
+        [green, 0, 0.3333],
+        [yellow, 0.3333, 0.6667],
+        [red, 0.6667, 1],
+      ],
+    ],
+    ["one kind only, after empty ones", [0, 0, 1440], [[red, 0, 1]]],
+    [
+      "an empty kind between two",
+      [10, 0, 30],
+      [
+        [green, 0, 0.25],
+        [red, 0.25, 1],
+      ],
+    ],
+  ])("split the turn in the slices' order for %s", (_case, minutes, expected) => {
+    const drawing = layout(minutes.map((value, position) => datum(position, value, undefined)));
+    expect(shares(drawing)).toEqual(expected);
+    expect(drawing.empty).toBe(false);
+    expect(drawing.seams).toBe(expected.length > 1);
   });
 
-  it("puts a label inside its arc when it fits and beside the ring with a leader line when not", () => {
+  it("are none for a day without minutes, which draws the empty ring", () => {
+    const drawing = layout([datum(0, 0, "Run:0"), datum(1, 0, "idle:0"), datum(2, 0, "Off:0")]);
+    expect(drawing).toMatchObject({ empty: true, arcs: [], labels: [] });
+  });
+
+  it.each([
+    // From the top clockwise to the right, outer edge then back along the inner edge.
+    ["a quarter", 0, 0.25, "M100 10A90 90 0 0 1 190 100L120 100A20 20 0 0 0 100 80Z"],
+    ["more than half", 0.25, 1, "M190 100A90 90 0 1 1 100 10L100 80A20 20 0 1 0 120 100Z"],
+    [
+      "the whole turn, as two circles",
+      0,
+      1,
+      "M100 10A90 90 0 1 1 100 190A90 90 0 1 1 100 10ZM100 80A20 20 0 1 1 100 120A20 20 0 1 1 100 80Z",
+    ],
+  ])("outline %s of the band", (_case, start, end, path) => {
+    expect(arcPath(100, 100, start, end)).toBe(path);
+  });
+});
+
+describe("the ring's labels", () => {
+  it("go inside their arc when they fit and beside the ring with a leader line when not", () => {
     const data = [datum(0, 300, "Run:300"), datum(1, 20, "idle:20"), datum(2, 80, "Off:80")];
-    expect(placements(data)).toEqual(["Run:300 inside", "idle:20 outside", "Off:80 inside"]);
-    const series = pie(data);
-    expect((series.data as Item[]).map((item) => item.labelLine.show)).toEqual([false, true, false]);
-    expect(outsideBoxes(series)).toHaveLength(1);
+    expect(placements(data)).toEqual(["Run:300 inside", "Off:80 inside", "idle:20 outside"]);
+    const [beside] = layout(data).labels.filter((label) => label.place === "outside");
+    expect(beside?.place === "outside" && beside.leader).toHaveLength(3);
   });
 
-  it("moves a label outside when its text is too wide for the band, however long the arc", () => {
+  it("sit inside a little outward of the band's middle, at the middle of their arc", () => {
+    const [label] = layout([datum(0, 1, "Run:1"), datum(1, 1, "idle:1")]).labels;
+    // The first half of the turn: its middle points right of the centre.
+    expect(label).toMatchObject({ place: "inside", text: "Run:1", y: RING_HEIGHT / 2 });
+    expect(label?.place === "inside" && label.x).toBeCloseTo(CARD / 2 + (RING.inner + RING.outer) / 2 + 3);
+  });
+
+  it("go outside when the text is too wide for the band, however long the arc", () => {
     expect(
       placements([datum(0, 300, "Run:300"), datum(1, 300, "idle:300")], (text) => text.length * 12),
     ).toEqual(["Run:300 outside", "idle:300 outside"]);
   });
 
-  it("hides the labels of slices without minutes and of an unknown kind", () => {
+  it("are not shown for slices without minutes nor for an unknown kind", () => {
     expect(placements([datum(0, 0, "Run:0"), datum(1, 0, "idle:0"), datum(2, 1440, "Off:1440")])).toEqual([
-      "hidden",
-      "hidden",
       "Off:1440 inside",
     ]);
-    expect(placements([datum(0, 10, undefined), datum(1, 10, "idle:10")])[0]).toBe("hidden");
+    expect(placements([datum(0, 10, undefined), datum(1, 10, "idle:10")])).toEqual(["idle:10 inside"]);
   });
 
-  it("shows the empty ring for a day without minutes instead of three equal arcs", () => {
-    const series = pie([datum(0, 0, "Run:0"), datum(1, 0, "idle:0"), datum(2, 0, "Off:0")]);
-    expect(series.data).toEqual([]);
-    expect(series.showEmptyCircle).toBe(true);
-  });
-
-  it("keeps outside labels on the card, off the ring and apart, on a 360-px screen and wider", () => {
+  it("beside the ring stay on the card, off the ring and apart, on a 360-px screen and wider", () => {
     const minutes = fc.integer({ min: 0, max: 1440 });
     fc.assert(
       fc.property(minutes, minutes, minutes, fc.integer({ min: CARD, max: 420 }), (run, idle, off, width) => {
@@ -124,15 +161,17 @@ describe("the ring option", () => {
           datum(1, idle, `idle:${idle}`),
           datum(2, off, `Off:${off}`),
         ];
-        const series = pie(data, sevenPerChar, width);
+        const drawing = layout(data, sevenPerChar, width);
         // Counts of a day's minutes keep the label font.
-        expect((series.data as Item[]).every((item) => item.label.fontSize === undefined)).toBe(true);
-        expectApartOnTheCard(outsideBoxes(series), width);
+        expect(
+          drawing.labels.every((label) => label.place === "inside" || label.fontSize === LABEL_FONT_SIZE),
+        ).toBe(true);
+        expectApartOnTheCard(outsideBoxes(drawing), width);
       }),
     );
   });
 
-  it("keeps labels of any count whole on the card, smaller or in lines, on a 320-px screen and wider", () => {
+  it("of any count stay whole on the card, smaller or in lines, on a 320-px screen and wider", () => {
     const count = fc.oneof(
       fc.integer({ min: 0, max: 1440 }),
       fc.integer({ min: 0, max: Number.MAX_SAFE_INTEGER }),
@@ -142,11 +181,12 @@ describe("the ring option", () => {
       fc.property(count, count, count, fc.integer({ min: 304, max: 420 }), (run, idle, off, width) => {
         const labels = [`Run:${run}`, `idle:${idle}`, `Off:${off}`];
         const data = labels.map((label, position) => datum(position, [run, idle, off][position]!, label));
-        const series = pie(data, sevenPerChar, width);
-        (series.data as Item[]).forEach((item, index) => {
-          if (item.label.show) expect(item.label.formatter?.replaceAll("\n", "")).toBe(labels[index]);
-        });
-        expectApartOnTheCard(outsideBoxes(series), width);
+        const drawing = layout(data, sevenPerChar, width);
+        const shown = drawing.labels.map((label) =>
+          label.place === "inside" ? label.text : label.lines.join(""),
+        );
+        expect(shown.sort()).toEqual(labels.filter((_, i) => [run, idle, off][i]! > 0).sort());
+        expectApartOnTheCard(outsideBoxes(drawing), width);
       }),
     );
   });
@@ -164,7 +204,7 @@ describe("fitLabel", () => {
     (_case, text, size, lines) => {
       const fitted = fitLabel(text, sevenPerChar, room);
       expect(fitted.fontSize).toBe(size);
-      const parts = fitted.text.split("\n");
+      const parts = fitted.lines;
       expect(parts).toHaveLength(lines);
       expect(parts.join("")).toBe(text);
       for (const part of parts)

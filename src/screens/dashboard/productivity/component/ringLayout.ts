@@ -1,11 +1,6 @@
-import type { PieSeriesOption } from "echarts/charts";
-import type { ComposeOption } from "echarts/core";
-import { labelFitsInArc, type RingGeometry } from "./arcLabelFit";
-import { type LabelSpacing, type PlacedLabel, placeOutsideLabels } from "./outsideLabels";
+import { LABEL_NUDGE, labelFitsInArc, type RingGeometry } from "./arcLabelFit";
+import { type LabelSpacing, placeOutsideLabels } from "./outsideLabels";
 import type { RingSeries } from "./pieChartState";
-
-export type RingOption = ComposeOption<PieSeriesOption>;
-type LabelPlacement = Parameters<Extract<PieSeriesOption["labelLayout"], (...args: never[]) => unknown>>[0];
 
 /** Width of a label's text in pixels, as drawn in LABEL_FONT. */
 export type MeasureText = (text: string) => number;
@@ -23,12 +18,10 @@ export const MIN_LABEL_FONT_SIZE = 10;
 const MIN_LABEL_ROOM = 40;
 /** An inside label keeps this much of its arc around it. */
 const INSIDE_MARGIN = 2;
-const LABEL_COLOR = "#212121";
-const LEADER_COLOR = "#757575";
 
-/** An outside label as drawn: its text (lines apart by "\n"), its size and its box. */
+/** An outside label as drawn: its lines, its size and its box. */
 export interface FittedLabel {
-  text: string;
+  lines: string[];
   fontSize: number;
   width: number;
   height: number;
@@ -71,96 +64,108 @@ export function fitLabel(text: string, measure: MeasureText, room: number): Fitt
   const widthOf = (part: string) => measure(part) * scale;
   const lines = breakLines(text, widthOf, room);
   return {
-    text: lines.join("\n"),
+    lines,
     fontSize,
     width: Math.max(...lines.map(widthOf)),
     height: lines.length * LABEL_SPACING.height * scale,
   };
 }
 
+/** Where `share` of the way round the ring (clockwise from the top) lies at `radius` from the centre. */
+function pointAt(cx: number, cy: number, radius: number, share: number): [number, number] {
+  const angle = share * 2 * Math.PI;
+  return [cx + radius * Math.sin(angle), cy - radius * Math.cos(angle)];
+}
+
+const round = (value: number) => Math.round(value * 100) / 100;
+const at = ([x, y]: [number, number]) => `${round(x)} ${round(y)}`;
+
+/** The outline of the ring's band from share `start` to `end`; a whole turn is two half arcs. */
+export function arcPath(cx: number, cy: number, start: number, end: number): string {
+  const { inner, outer } = RING;
+  if (end - start >= 1) {
+    const circle = (r: number) =>
+      `M${at(pointAt(cx, cy, r, 0))}A${r} ${r} 0 1 1 ${at(pointAt(cx, cy, r, 0.5))}A${r} ${r} 0 1 1 ${at(pointAt(cx, cy, r, 0))}Z`;
+    return circle(outer) + circle(inner);
+  }
+  const large = end - start > 0.5 ? 1 : 0;
+  return (
+    `M${at(pointAt(cx, cy, outer, start))}A${outer} ${outer} 0 ${large} 1 ${at(pointAt(cx, cy, outer, end))}` +
+    `L${at(pointAt(cx, cy, inner, end))}A${inner} ${inner} 0 ${large} 0 ${at(pointAt(cx, cy, inner, start))}Z`
+  );
+}
+
+/** An arc from share `start` to `end` of the way round (0 to 1), and its outline. */
+export interface RingArc {
+  color: string;
+  start: number;
+  end: number;
+  path: string;
+}
+
+/** A label in its arc: one line centred on (x, y). */
+export interface InsideLabel {
+  place: "inside";
+  text: string;
+  x: number;
+  y: number;
+}
+
+/** A label beside the ring: lines centred on y, starting (align "left") or ending at x, and its leader line. */
+export interface OutsideRingLabel extends FittedLabel {
+  place: "outside";
+  x: number;
+  y: number;
+  align: "left" | "right";
+  leader: [number, number][];
+}
+
+/** What the ring of one machine draws in a box `width` by RING_HEIGHT. */
+export interface RingDrawing {
+  width: number;
+  /** The empty grey ring of a day without minutes. */
+  empty: boolean;
+  arcs: RingArc[];
+  /** White seams between arcs; a ring of one arc has none. */
+  seams: boolean;
+  labels: (InsideLabel | OutsideRingLabel)[];
+}
+
 /**
- * The ring of one machine in a box `width` wide. A label goes inside its arc when it fits there
- * and beside the ring with a leader line otherwise, smaller or in lines when it is too wide for
- * the room there; a slice of zero minutes has no arc and shows no label.
+ * The ring of one machine in a box `width` wide, clockwise from the top in the order of its data.
+ * A label goes inside its arc when it fits there and beside the ring with a leader line otherwise,
+ * smaller or in lines when it is too wide for the room there; a slice of zero minutes has no arc
+ * and shows no label.
  */
-export function ringOption(series: RingSeries, measure: MeasureText, width: number): RingOption {
+export function ringLayout(series: RingSeries, measure: MeasureText, width: number): RingDrawing {
+  const cx = width / 2;
+  const cy = RING_HEIGHT / 2;
   const total = series.data.reduce((sum, datum) => sum + Math.max(0, datum.measure), 0);
-  const arcs = series.data.filter((datum) => datum.measure > 0).length;
-  let start = 0;
   const room = labelRoom(width);
-  const outside: ({ index: number; middle: number } & FittedLabel)[] = [];
-  const data = series.data.map((datum, index) => {
+  const arcs: RingArc[] = [];
+  const inside: InsideLabel[] = [];
+  const outside: ({ middle: number } & FittedLabel)[] = [];
+  let start = 0;
+  for (const datum of series.data) {
     const share = total > 0 ? Math.max(0, datum.measure) / total : 0;
     const end = start + share;
-    const textWidth = measure(datum.label ?? "");
-    const inside = labelFitsInArc(
-      { width: textWidth, height: LABEL_SPACING.height },
-      start,
-      end,
-      RING,
-      INSIDE_MARGIN,
-    );
-    const shown = datum.label !== undefined && share > 0;
-    const fitted = shown && !inside ? fitLabel(datum.label ?? "", measure, room) : undefined;
-    if (fitted) outside.push({ index, middle: (start + end) * Math.PI, ...fitted });
+    if (share > 0) {
+      arcs.push({ color: datum.color, start, end, path: arcPath(cx, cy, start, end) });
+      const text = datum.label;
+      if (text !== undefined) {
+        const box = { width: measure(text), height: LABEL_SPACING.height };
+        if (labelFitsInArc(box, start, end, RING, INSIDE_MARGIN)) {
+          const [x, y] = pointAt(cx, cy, (RING.inner + RING.outer) / 2 + LABEL_NUDGE, (start + end) / 2);
+          inside.push({ place: "inside", text, x, y });
+        } else outside.push({ middle: (start + end) * Math.PI, ...fitLabel(text, measure, room) });
+      }
+    }
     start = end;
-    return {
-      name: datum.domain === undefined ? "" : String(datum.domain),
-      value: datum.measure,
-      itemStyle: { color: datum.color },
-      label: shown
-        ? {
-            show: true,
-            formatter: fitted?.text ?? datum.label,
-            position: inside ? ("inside" as const) : ("outside" as const),
-            ...(fitted && fitted.fontSize !== LABEL_FONT_SIZE
-              ? {
-                  fontSize: fitted.fontSize,
-                  lineHeight: (LABEL_SPACING.height * fitted.fontSize) / LABEL_FONT_SIZE,
-                }
-              : {}),
-          }
-        : { show: false },
-      labelLine: { show: shown && !inside },
-    };
-  });
+  }
   const places = placeOutsideLabels(outside, { width, height: RING_HEIGHT }, RING, LABEL_SPACING);
-  const placed = new Map<number, PlacedLabel>(
-    outside.map((label, i) => [label.index, places[i] as PlacedLabel]),
-  );
-  return {
-    animation: false,
-    series: [
-      {
-        type: "pie",
-        id: series.id,
-        radius: [RING.inner, RING.outer],
-        // The card's chart icon is its only tap target.
-        silent: true,
-        // A day without minutes draws the empty grey ring, not three equal arcs.
-        stillShowZeroSum: false,
-        showEmptyCircle: true,
-        // Outside labels are placed here (placeOutsideLabels); the chart kit's own spreading
-        // would also cut their text short.
-        avoidLabelOverlap: false,
-        // White seams between arcs; a ring of one arc has no seam to draw.
-        itemStyle: { borderColor: "#fff", borderWidth: arcs > 1 ? 1 : 0 },
-        label: { color: LABEL_COLOR, fontSize: LABEL_FONT_SIZE, fontFamily: LABEL_FONT_FAMILY },
-        labelLine: { lineStyle: { color: LEADER_COLOR } },
-        labelLayout: ({ dataIndex }: LabelPlacement) => {
-          const place = dataIndex === undefined ? undefined : placed.get(dataIndex);
-          return place
-            ? {
-                x: place.x,
-                y: place.y,
-                align: place.align,
-                verticalAlign: "middle" as const,
-                labelLinePoints: place.line,
-              }
-            : {};
-        },
-        data: total > 0 ? data : [],
-      },
-    ],
-  };
+  const besides = outside.map(({ middle: _, ...label }, i): OutsideRingLabel => {
+    const { x, y, align, line } = places[i] as (typeof places)[number];
+    return { place: "outside", ...label, x, y, align, leader: line };
+  });
+  return { width, empty: total <= 0, arcs, seams: arcs.length > 1, labels: [...inside, ...besides] };
 }
