@@ -6,6 +6,7 @@ import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { HOLD_MS } from "../src/platform/charts/touchGestures";
 import { FIRST_MACHINE, logInToList, machineChartButton, openProductivity, openProject } from "./appSteps";
+import { pinch, twoFrames } from "./chartGestureSteps";
 import { demoServerForFile, NOW, openPhone, screenshotPath } from "./harness";
 
 const server = demoServerForFile();
@@ -274,6 +275,34 @@ describe("the machine chart's idle insight", () => {
     const powerY = heightOf(ticks(all, canvas, "right"), 3);
     assert.ok(Math.abs(current - currentY) < 2, `the current's ring at ${current} px, 5 A at ${currentY} px`);
     assert.ok(Math.abs(power - powerY) < 2, `the power's ring at ${power} px, 3 kW at ${powerY} px`);
+    await page.context().close();
+  });
+
+  it("keeps both value axes of the whole day when zoomed", async () => {
+    const page = await machinePage(360, 800);
+    await openMachineChart(page);
+    const day = await chartPainting(page);
+    // What each axis reads; a label painted in more than one frame counts once.
+    const once = (values: (string | number)[]) => [...new Set(values)];
+    const axesOf = ({ all, canvas }: { all: Painted; canvas: Box }) => ({
+      times: once(all.texts.filter((t) => /^\d\d:\d\d:\d\d$/.test(t.text)).map((t) => t.text)),
+      current: once(ticks(all, canvas, "left").map((t) => t.value)),
+      power: once(ticks(all, canvas, "right").map((t) => t.value)),
+    });
+    const before = axesOf(day);
+    await page.evaluate(() => (window as unknown as { __forgetPainting(): void }).__forgetPainting());
+    // Fingers spread over the long idle stretch, where the power stays at 3 kW.
+    const cdp = await page.context().newCDPSession(page);
+    const x = day.canvas.x + xOfLabel(day.all, "13:20:00");
+    await pinch(cdp, x, day.canvas.y + 0.75 * day.canvas.height, [40, 120, 240]);
+    await cdp.detach();
+    await twoFrames(page);
+    const after = axesOf(await chartPainting(page));
+    assert.notDeepEqual(after.times, before.times, "the pinch did not zoom");
+    assert.deepEqual(
+      { current: after.current, power: after.power },
+      { current: before.current, power: before.power },
+    );
     await page.context().close();
   });
 

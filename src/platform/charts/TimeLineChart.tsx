@@ -53,8 +53,8 @@ export function TimeLineChart({
     const element = container.current;
     if (!chart || !full || !element) return;
     windowListener.current?.(full);
-    // A zoom keeps the value axis of the whole day: zooming is along x only.
-    const [low, high] = valueRange(chart);
+    // A zoom keeps the value axes of the whole day: zooming is along x only.
+    const ranges = [option.yAxis ?? []].flat().map((_, axis) => valueRange(chart, axis));
     showWindow(element, chart, full);
     const preview = new PinchPreview(chart, element, plan.curves.length);
     let pairs = drawnPairs(option);
@@ -72,7 +72,7 @@ export function TimeLineChart({
       drawn = wanted;
       const next = windowOption(plan, drawn, columns);
       pairs = drawnPairs(next);
-      chart.setOption({ ...next, yAxis: { min: low, max: high } });
+      chart.setOption({ ...next, yAxis: ranges.map(([min, max]) => ({ min, max })) });
       // A tooltip of the last window would name a point where there is none now.
       if (tapTooltip) chart.dispatchAction({ type: "hideTip" });
       windowListener.current?.(drawn);
@@ -155,12 +155,12 @@ export function TimeLineChart({
   );
 }
 
-/** The value axis' range, as the chart chose it for the whole day. */
-function valueRange(chart: ECharts): [number, number] {
+/** A value axis' range, as the chart chose it for the whole day. */
+function valueRange(chart: ECharts, axis = 0): [number, number] {
   const bottom = chart.getHeight() - PLOT_MARGIN.bottom;
   return [
-    chart.convertFromPixel({ yAxisIndex: 0 }, bottom),
-    chart.convertFromPixel({ yAxisIndex: 0 }, PLOT_MARGIN.top),
+    chart.convertFromPixel({ yAxisIndex: axis }, bottom),
+    chart.convertFromPixel({ yAxisIndex: axis }, PLOT_MARGIN.top),
   ];
 }
 
