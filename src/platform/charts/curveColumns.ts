@@ -1,9 +1,16 @@
+import { bucketWidth, type ThinnedCurve, thinnedPairs } from "./thinning";
+
 // Curves built as columns from records, where they are read (a worker) rather than where they are drawn.
 
-/** A curve's points as two columns: each reading's moment (ms since the epoch) and the reading. */
+/**
+ * A curve's points as two columns: each reading's moment (ms since the epoch) and the reading.
+ * The raw columns give exact readings (trackball, table, figures); `thinned`, when the reader
+ * made it, is what the chart draws of the whole curves.
+ */
 export interface CurveColumns {
   readonly times: Float64Array;
   readonly values: Float64Array;
+  readonly thinned?: ThinnedCurve;
 }
 
 export const NO_POINTS: CurveColumns = { times: new Float64Array(0), values: new Float64Array(0) };
@@ -61,12 +68,56 @@ function curveOf<P>(
   return { times: times.slice(0, kept), values: values.slice(0, kept) };
 }
 
+/** The earliest and latest moment of a column, and whether its moments never go back. */
+function orderOf(times: Float64Array): { ascending: boolean; min: number; max: number } {
+  let ascending = true;
+  let min = Number.POSITIVE_INFINITY;
+  let max = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < times.length; i++) {
+    const t = times[i] as number;
+    if (i > 0 && t < (times[i - 1] as number)) ascending = false;
+    if (t < min) min = t;
+    if (t > max) max = t;
+  }
+  return { ascending, min, max };
+}
+
+/**
+ * The curves of one chart, each with its copy thinned to `columns` px across the span of all of
+ * them: the whole day as the chart first shows it. A curve whose moments go back is left as it
+ * is; the chart thins such a curve itself.
+ */
+export function withThinned(curves: readonly CurveColumns[], columns: number): CurveColumns[] {
+  const orders = new Map<Float64Array, ReturnType<typeof orderOf>>();
+  for (const { times } of curves) if (!orders.has(times)) orders.set(times, orderOf(times));
+  let from = Number.POSITIVE_INFINITY;
+  let to = Number.NEGATIVE_INFINITY;
+  for (const { min, max } of orders.values()) {
+    from = Math.min(from, min);
+    to = Math.max(to, max);
+  }
+  if (!(to > from) || !(columns >= 1)) return [...curves];
+  const bucketMs = bucketWidth(to - from, columns);
+  return curves.map((curve) =>
+    orders.get(curve.times)?.ascending
+      ? {
+          ...curve,
+          thinned: {
+            bucketMs,
+            pairs: thinnedPairs(curve.times, curve.values, 0, curve.times.length, bucketMs),
+          },
+        }
+      : curve,
+  );
+}
+
 /** The buffers under some curves, each once (a column shared by curves is moved once), to transfer them. */
 export function buffersOf(curves: readonly CurveColumns[]): ArrayBuffer[] {
   const buffers = new Set<ArrayBuffer>();
-  for (const { times, values } of curves) {
+  for (const { times, values, thinned } of curves) {
     buffers.add(times.buffer as ArrayBuffer);
     buffers.add(values.buffer as ArrayBuffer);
+    if (thinned) buffers.add(thinned.pairs.buffer as ArrayBuffer);
   }
   return [...buffers];
 }

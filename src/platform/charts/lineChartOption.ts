@@ -31,6 +31,11 @@ export interface LineChartPlan {
 /** The plot's margins in px; the x labels and the legend live in the bottom one. */
 export const PLOT_MARGIN = { top: 16, right: 16, bottom: 54, left: 8 } as const;
 const LABEL_STEP_MS = 60_000;
+
+/** The pixel columns of the plot of a chart `width` px wide: one bucket of thinned points each. */
+export function plotColumns(width: number): number {
+  return Math.max(1, Math.round(width - PLOT_MARGIN.left - PLOT_MARGIN.right));
+}
 /** Points are drawn only when they stand this many px apart on average. */
 const POINT_SPACING_PX = 6;
 

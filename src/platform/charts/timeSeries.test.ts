@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { timeSeriesOf } from "../../test/records/curves";
+import { curveColumns, timeSeriesOf } from "../../test/records/curves";
 import { TimeSeries } from "./timeSeries";
 
 const pairs = (flat: Float64Array) =>
@@ -74,9 +74,53 @@ describe("TimeSeries", () => {
     expect(pairs(curve.pointsToDraw(-100, 100, 100))).toHaveLength(5);
   });
 
-  it("thins a crowded window to the lowest and highest point of each column, in the order they came", () => {
-    // Two columns of 0..50 and 50..100 with five points each, and a neighbour outside each edge.
-    const curve = timeSeriesOf([
+  // Two buckets of 64 ms in the window 0..128 drawn on 2 columns, and a neighbour outside each edge.
+  const crowded: [number, number][] = [
+    [-5, 0],
+    [0, 3],
+    [10, 9],
+    [20, 1],
+    [30, 4],
+    [40, 5],
+    [50, 2],
+    [60, 2],
+    [70, 8],
+    [80, 0],
+    [90, 6],
+    [100, 6],
+    [110, 1],
+    [120, 3],
+    [135, 7],
+  ];
+
+  it("thins a crowded window to each bucket's first, lowest, highest and last point, in the order they came", () => {
+    expect(pairs(timeSeriesOf(crowded).pointsToDraw(0, 128, 2))).toEqual([
+      [-5, 0],
+      [0, 3],
+      [10, 9],
+      [20, 1],
+      [60, 2],
+      [70, 8],
+      [80, 0],
+      [120, 3],
+      [135, 7],
+    ]);
+  });
+
+  it("draws the reader's thinned copy when its buckets are the window's, else thins the raw points anew", () => {
+    const { times, values } = curveColumns(...crowded);
+    // A copy unlike what thinning the raw points gives, to tell which was drawn.
+    const copy = { bucketMs: 64, pairs: Float64Array.from([0, 3, 64, 5, 120, 3]) };
+    const curve = new TimeSeries(times, values, copy);
+    expect(pairs(curve.pointsToDraw(0, 128, 2))).toEqual([
+      [-5, 0],
+      [0, 3],
+      [64, 5],
+      [120, 3],
+      [135, 7],
+    ]);
+    // Zoomed in to 0..64: buckets of 32 ms, from the raw points.
+    expect(pairs(curve.pointsToDraw(0, 64, 2))).toEqual([
       [-5, 0],
       [0, 3],
       [10, 9],
@@ -86,17 +130,6 @@ describe("TimeSeries", () => {
       [50, 2],
       [60, 2],
       [70, 8],
-      [80, 0],
-      [90, 6],
-      [105, 7],
-    ]);
-    expect(pairs(curve.pointsToDraw(0, 100, 2))).toEqual([
-      [-5, 0],
-      [10, 9],
-      [20, 1],
-      [70, 8],
-      [80, 0],
-      [105, 7],
     ]);
   });
 

@@ -1,3 +1,6 @@
+import type { CurveColumns } from "./curveColumns";
+import { bucketWidth, type ThinnedCurve, thinnedPairs } from "./thinning";
+
 interface Order {
   ascending: boolean;
   span: readonly [number, number] | undefined;
@@ -34,6 +37,8 @@ export class TimeSeries {
   constructor(
     readonly times: Float64Array,
     readonly values: Float64Array,
+    /** The whole curve thinned where it was read, drawn as is whenever its buckets fit the window. */
+    private readonly thinned?: ThinnedCurve,
   ) {
     if (times.length !== values.length) throw new RangeError("a time and a value for every point");
     let order = ORDERS.get(times);
@@ -46,6 +51,11 @@ export class TimeSeries {
   }
 
   static readonly empty = new TimeSeries(new Float64Array(0), new Float64Array(0));
+
+  /** The series of a reader's columns, with the thinned copy it made. */
+  static of(columns: CurveColumns): TimeSeries {
+    return new TimeSeries(columns.times, columns.values, columns.thinned);
+  }
 
   get length(): number {
     return this.times.length;
@@ -76,9 +86,10 @@ export class TimeSeries {
   /**
    * What to draw of the moments from `from` to `to` across `columns` columns, as [time, value]
    * pairs one after the other (the flat form ECharts takes without reading item by item): the raw
-   * points when at most two fall on a column, else the lowest and the highest point of each column
-   * in the order they came. The neighbour on each side is kept so the line runs to the edges. A
-   * curve that is not in time order is given whole.
+   * points when at most two fall on a column, else each bucket's first, lowest, highest and last
+   * point (see thinning.ts), taken from the thinned copy when its buckets are the ones wanted.
+   * The neighbour on each side is kept so the line runs to the edges. A curve that is not in time
+   * order is given whole.
    */
   pointsToDraw(from: number, to: number, columns: number): Float64Array {
     if (!this.ascending) {
@@ -89,42 +100,26 @@ export class TimeSeries {
     const last = this.firstAfter(to);
     const start = Math.max(0, first - 1);
     const end = Math.min(this.length, last + 1);
-    const buckets = Math.max(1, Math.floor(columns));
-    if (end - start <= 2 * buckets || !(to > from)) return this.pairs(start, end);
-
-    const { times, values } = this;
-    const out = new Float64Array(2 * (2 * buckets + 2));
-    let filled = 0;
-    const emit = (i: number) => {
-      out[filled++] = times[i] as number;
-      out[filled++] = values[i] as number;
-    };
-    if (start < first) emit(start);
-    const width = (to - from) / buckets;
-    const bucketOf = (i: number) => Math.min(buckets - 1, Math.floor(((times[i] as number) - from) / width));
-    // The moments ascend, so each column's points run on from the last: its end is found by a
-    // binary search, and only the values are walked point by point.
-    for (let i = first; i < last; ) {
-      const bucket = bucketOf(i);
-      let lo = i + 1;
-      let hi = last;
-      while (lo < hi) {
-        const mid = (lo + hi) >>> 1;
-        if (bucketOf(mid) === bucket) lo = mid + 1;
-        else hi = mid;
-      }
-      let low = i;
-      let high = i;
-      for (let k = i + 1; k < lo; k++) {
-        const v = values[k] as number;
-        if (v < (values[low] as number)) low = k;
-        if (v > (values[high] as number)) high = k;
-      }
-      emitPair(low, high, emit);
-      i = lo;
+    if (end - start <= 2 * Math.max(1, Math.floor(columns)) || !(to > from)) return this.pairs(start, end);
+    const bucketMs = bucketWidth(to - from, columns);
+    const inner =
+      this.thinned?.bucketMs === bucketMs
+        ? pairsWithin(this.thinned.pairs, from, to)
+        : thinnedPairs(this.times, this.values, first, last, bucketMs);
+    if (start === first && end === last) return inner;
+    const out = new Float64Array(inner.length + 2 * (first - start) + 2 * (end - last));
+    let at = 0;
+    if (start < first) {
+      out[at++] = this.times[start] as number;
+      out[at++] = this.values[start] as number;
     }
-    if (last < end) emit(last);
-    return out.subarray(0, filled);
+    out.set(inner, at);
+    at += inner.length;
+    if (last < end) {
+      out[at++] = this.times[last] as number;
+      out[at] = this.values[last] as number;
+    }
+    return out;
   }
 
   private pairs(start: number, end: number): Float64Array {
@@ -161,13 +156,18 @@ export class TimeSeries {
   }
 }
 
-function emitPair(low: number, high: number, emit: (i: number) => void): void {
-  if (low === high) emit(low);
-  else if (low < high) {
-    emit(low);
-    emit(high);
-  } else {
-    emit(high);
-    emit(low);
-  }
+/** The pairs (in time order) whose moments lie from `from` to `to`, without a copy. */
+function pairsWithin(pairs: Float64Array, from: number, to: number): Float64Array {
+  const firstFrom = (at: number, inclusive: boolean) => {
+    let lo = 0;
+    let hi = pairs.length / 2;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      const time = pairs[2 * mid] as number;
+      if (inclusive ? time < at : time <= at) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  };
+  return pairs.subarray(2 * firstFrom(from, true), 2 * firstFrom(to, false));
 }

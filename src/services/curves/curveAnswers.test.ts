@@ -2,6 +2,7 @@ import { fromBodyGraphPoint } from "@models/pelkDashboardBodyGraph";
 import { fromTopBarGraphPoint } from "@models/pelkDashboardTopBarGraph";
 import { fromMachineCurrentPoint } from "@models/pelkMachineCurrent";
 import type { CurveColumns } from "@platform/charts/curveColumns";
+import { plotColumns } from "@platform/charts/lineChartOption";
 import { parseDateTime } from "@platform/dates/dateTime";
 import type { HttpAnswer } from "@platform/http/httpClient";
 import { NoAnswerError } from "@platform/http/httpClient";
@@ -271,6 +272,33 @@ describe("readCurveBody", () => {
     );
   });
 
+  it("thins every curve for the plot's width over the day, keeping the raw columns; a curve out of time order is left whole", () => {
+    // A reading a second for 10 minutes, with one spike and one dip on the first curve.
+    const points = Array.from({ length: 600 }, (_, i) => {
+      const value1 = i === 123 ? 99 : i === 456 ? -99 : i % 7;
+      const time = new Date(at(10, 0, i)).toTimeString().slice(0, 8);
+      return `{"value1": ${value1}, "value2": 2, "value3": 3, "value4": 4, "device_name": null, "dt_time": "2021-03-04 ${time}"}`;
+    });
+    const { output, transfer } = readCurveBody("four", answerOf("four", points), 30);
+    const { curves } = (output as { read: FourCurves }).read;
+    expect(transfer).toHaveLength(5 + 4);
+    const [first] = curves as CurveColumns[];
+    expect(first?.times).toHaveLength(600);
+    const thinned = first?.thinned as { bucketMs: number; pairs: Float64Array };
+    // 599 s over 30 px: buckets of 16,384 ms, at most four points each.
+    expect(thinned.bucketMs).toBe(16_384);
+    expect(thinned.pairs.length / 2).toBeLessThanOrEqual(4 * 38);
+    const kept = Array.from(
+      { length: thinned.pairs.length / 2 },
+      (_, i) => thinned.pairs[2 * i + 1] as number,
+    );
+    expect([Math.min(...kept), Math.max(...kept)]).toEqual([-99, 99]);
+
+    const backwards = answerOf("machine", [GOOD.machine.replace("10:00:00", "10:00:05"), GOOD.machine]);
+    const machine = readCurveBody("machine", backwards, 30).output as { read: { current: CurveColumns } };
+    expect(machine.read.current.thinned).toBeUndefined();
+  });
+
   it("gives a ReadError's member and problem, which is all that crosses of it", () => {
     const { output, transfer } = readCurveBody("machine", answerOf("machine", ['{"value": "1"}']));
     expect(output).toEqual({ outcome: "failed", member: "value", problem: "is a string, not a number" });
@@ -326,7 +354,8 @@ describe("fetchCurve in a worker", () => {
     fake.on("energy/kw", { status: 200, body: answerOf("machine", [GOOD.machine]) });
     const fetching = fetchCurve("machine", request);
     const worker = await askedWorker();
-    expect(worker.inbox).toEqual([{ kind: "machine", ...request }]);
+    // The dialog's chart is as wide as the screen: its plot's columns go along for the thinning.
+    expect(worker.inbox).toEqual([{ kind: "machine", ...request, columns: plotColumns(window.innerWidth) }]);
     worker.answer();
     const { status, curve } = await fetching;
     expect(status).toBe(200);

@@ -2,7 +2,13 @@ import { fromGraphLabels } from "@models/pelkBodyCardsGraphLableModel";
 import { fromBodyGraphPoint, type PelkDashboardBodyGraph } from "@models/pelkDashboardBodyGraph";
 import { fromTopBarGraphPoint, type PelkDashboardTopBarGraph } from "@models/pelkDashboardTopBarGraph";
 import { fromMachineCurrentPoint, type PelkMachineCurrent } from "@models/pelkMachineCurrent";
-import { buffersOf, type CurveColumns, columnsOf, readingOfText } from "@platform/charts/curveColumns";
+import {
+  buffersOf,
+  type CurveColumns,
+  columnsOf,
+  readingOfText,
+  withThinned,
+} from "@platform/charts/curveColumns";
 import { readMoments } from "@platform/charts/moments";
 import { type HttpAnswer, httpClient, NoAnswerError } from "@platform/http/httpClient";
 import type { JsonValue } from "@platform/json/decode";
@@ -81,6 +87,14 @@ export function readCurveAnswer<K extends CurveKind>(kind: K, text: string): Cur
   return READERS[kind](text);
 }
 
+/** The answer's curves, each with its copy thinned to the plot's `columns` px, as the chart first draws them. */
+function thinnedFor(answer: CurveAnswer, columns: number): CurveAnswer {
+  if ("curve" in answer) return { curve: withThinned([answer.curve], columns)[0] as CurveColumns };
+  if ("curves" in answer) return { labels: answer.labels, curves: withThinned(answer.curves, columns) };
+  const [current, power] = withThinned([answer.current, answer.power], columns) as CurveColumns[];
+  return { current: current as CurveColumns, power: power as CurveColumns };
+}
+
 function columnsIn(answer: CurveAnswer): CurveColumns[] {
   if ("curve" in answer) return [answer.curve];
   if ("curves" in answer) return [...answer.curves];
@@ -93,10 +107,13 @@ const failedOn = (error: ReadError): CurveJobOutput => ({
   problem: error.problem,
 });
 
-/** A 200 answer's body read into curves, whose buffers are moved, not copied, to the page. */
-export function readCurveBody(kind: CurveKind, body: string): JobReply<CurveJobOutput> {
+/**
+ * A 200 answer's body read into curves, thinned for a plot `columns` px wide (none: not thinned),
+ * whose buffers are moved, not copied, to the page.
+ */
+export function readCurveBody(kind: CurveKind, body: string, columns = 0): JobReply<CurveJobOutput> {
   try {
-    const read = readCurveAnswer(kind, body);
+    const read = thinnedFor(readCurveAnswer(kind, body), columns);
     return { output: { outcome: "answered", status: 200, read }, transfer: buffersOf(columnsIn(read)) };
   } catch (error) {
     if (!(error instanceof ReadError)) throw error;
@@ -110,7 +127,7 @@ export function readCurveBody(kind: CurveKind, body: string): JobReply<CurveJobO
  * whatever the status) and only the status goes back, for the page to react to.
  */
 export async function curveJob(
-  { kind, url, headers }: CurveJob,
+  { kind, url, headers, columns }: CurveJob,
   signal?: AbortSignal,
 ): Promise<JobReply<CurveJobOutput>> {
   let answer: HttpAnswer;
@@ -122,7 +139,7 @@ export async function curveJob(
     if (error instanceof ReadError) return { output: failedOn(error), transfer: [] };
     throw error;
   }
-  if (answer.status === 200) return readCurveBody(kind, answer.body);
+  if (answer.status === 200) return readCurveBody(kind, answer.body, columns);
   try {
     CURVE_DECODERS[kind](answer.body);
   } catch (error) {

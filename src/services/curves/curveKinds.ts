@@ -45,6 +45,8 @@ export interface CurveJob {
   kind: CurveKind;
   url: string;
   headers: Record<string, string>;
+  /** The width of the plot in px, for the curves' thinned copies; none or 0: not thinned. */
+  columns?: number;
 }
 
 /**

@@ -15,7 +15,7 @@ export class FuState extends ChartDialogState {
 
   /** The curve as read off the answer: each value text that is a number, at its moment. */
   graphData(): TimeSeries {
-    return new TimeSeries(this.curve.times, this.curve.values);
+    return TimeSeries.of(this.curve);
   }
 
   protected override headerName(): string | undefined {

@@ -26,10 +26,7 @@ export class MultiLineChartProductivityState extends ChartDialogState {
   graphData(key: string): TimeSeries {
     if (key !== "value1" && key !== "value2") return TimeSeries.empty;
     const { current, power } = this.columns;
-    this.curves ??= [
-      new TimeSeries(current.times, current.values),
-      new TimeSeries(power.times, power.values),
-    ];
+    this.curves ??= [TimeSeries.of(current), TimeSeries.of(power)];
     return (key === "value1" ? this.curves[0] : this.curves[1]) as TimeSeries;
   }
 

@@ -29,7 +29,7 @@ export class MultilineChartssfState extends ChartDialogState {
     if (!isReadingKey(key)) return TimeSeries.empty;
     this.curves ??= KEYS.map((_, i) => {
       const columns = this.columns[i];
-      return columns ? new TimeSeries(columns.times, columns.values) : TimeSeries.empty;
+      return columns ? TimeSeries.of(columns) : TimeSeries.empty;
     });
     return this.curves[KEYS.indexOf(key)] as TimeSeries;
   }

@@ -1,0 +1,300 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { Navigator } from "@platform/navigation/navigator";
+import { RouteStack } from "@platform/navigation/RouteStack";
+import { appTheme } from "@theme/style";
+import { GetAndSetDataForApp } from "@utils/getAndSetData";
+import { GetData } from "@utils/getData";
+import { type ECharts, registerPostInit } from "echarts/core";
+import { createRoot } from "react-dom/client";
+
+// A page that opens the three chart dialogs from a tap on its button, through the coordinator
+// (the loading dialog, the request answered by run.mjs's server, the reading worker), and times
+// the tap, the answer's arrival and the chart's first painted frame. Beside it, a plain canvas
+// draws the same day, thinned to its pixel columns, as the reference a chart kit is held to.
+
+type Kind = "single" | "four" | "machine";
+
+const DAY = "2021-03-04";
+const navigator = new Navigator(["/bench"], "/bench");
+const context = { navigator, mounted: true };
+
+// The reading worker's jobs, timed from the page: when each was posted and its reply arrived.
+// The worker is not slowed by the page's CPU throttling, so run.mjs counts its time apart.
+interface WorkerSpan {
+  posted: number;
+  arrived: number;
+}
+let workerSpans: WorkerSpan[] = [];
+const PageWorker = window.Worker;
+class TimedWorker extends PageWorker {
+  override postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]): void {
+    const span = { posted: performance.now(), arrived: Number.NaN };
+    workerSpans.push(span);
+    this.addEventListener(
+      "message",
+      () => {
+        span.arrived = performance.now();
+      },
+      { once: true },
+    );
+    super.postMessage(message, options as StructuredSerializeOptions);
+  }
+}
+window.Worker = TimedWorker;
+
+/** The frame after the one that showed what was drawn before this call. */
+const nextFrame = () =>
+  new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+
+// Every chart made from now on reports its first finished drawing, and each zoom window it is given.
+let onFirstDrawing: (() => void) | null = null;
+let onWindowDrawn: ((drawnAt: number) => void) | null = null;
+let liveChart: ECharts | null = null;
+registerPostInit((chart) => {
+  liveChart = chart;
+  const drawn = () => {
+    chart.off("finished", drawn);
+    onFirstDrawing?.();
+  };
+  chart.on("finished", drawn);
+  const setOption = chart.setOption.bind(chart) as (...args: unknown[]) => void;
+  (chart as { setOption: unknown }).setOption = (...args: unknown[]) => {
+    setOption(...args);
+    // A window is handed over as an update with the x axis range; the whole option never is.
+    const option = args[0] as { xAxis?: { min?: number } };
+    if (typeof option?.xAxis?.min === "number" && args[1] === undefined) onWindowDrawn?.(performance.now());
+  };
+});
+
+/** The tap's request; the meter or machine id is the number of points run.mjs answers with. */
+function request(kind: Kind, count: number): Promise<void> {
+  const data = new GetData();
+  const id = String(count);
+  if (kind === "single") return data.topBarGraphsReq(context, "bench", "kw_received", DAY, id, "KW");
+  if (kind === "four") return data.bodyGraphsReq(context, "bench", "4", DAY, id, "vln");
+  return data.productivityLinecharts(context, "bench", id, DAY, "CNC 1");
+}
+
+const ANSWER_PATHS: Record<Kind, (count: number) => string> = {
+  single: (count) => `api/energy/feeder/${count}/${DAY}/kw_received`,
+  four: (count) => `api/energy/feeder/4/vln/${count}/${DAY}`,
+  machine: (count) => `api/productivity/machine/${count}/${DAY}/current`,
+};
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface PaintFigures {
+  /** From the tap to the chart's first painted frame. */
+  tapToPainted: number;
+  /** From the worker's reply on the page to the chart's first painted frame. */
+  answerToPainted: number;
+  /** From the job's post to its reply: the worker's whole job, fetch included. */
+  workerMs: number;
+  /** The longest task (50 ms and more only are reported) after the answer arrived; 0 when none. */
+  longestTaskAfterAnswer: number;
+}
+
+/** What the next tap on the page's button opens. */
+let nextTap: ((tappedAt: number) => void) | null = null;
+
+/** Arms the button to open a dialog; settles with the figures once its chart has painted. */
+async function load(kind: Kind, count: number): Promise<PaintFigures> {
+  GetAndSetDataForApp.date = `${DAY} 17:45:10`;
+  GetAndSetDataForApp.meterName = "Main LT";
+  workerSpans = [];
+  const tasks: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => {
+    tasks.push(...list.getEntries());
+  });
+  observer.observe({ type: "longtask" });
+  let tappedAt = 0;
+  const requested = new Promise<void>((resolve, reject) => {
+    nextTap = (at) => {
+      nextTap = null;
+      tappedAt = at;
+      request(kind, count).then(resolve, reject);
+    };
+  });
+  const painted = new Promise<number>((resolve) => {
+    onFirstDrawing = () => {
+      onFirstDrawing = null;
+      void nextFrame().then(resolve);
+    };
+  });
+  await requested;
+  const paintedAt = await painted;
+  await pause(300);
+  tasks.push(...observer.takeRecords());
+  observer.disconnect();
+  const span = workerSpans.at(-1);
+  if (!span || Number.isNaN(span.arrived)) throw new Error("no reply of the reading worker was seen");
+  const after = tasks.filter((task) => task.startTime + task.duration > span.arrived);
+  return {
+    tapToPainted: paintedAt - tappedAt,
+    answerToPainted: paintedAt - span.arrived,
+    workerMs: span.arrived - span.posted,
+    longestTaskAfterAnswer: Math.max(0, ...after.map((task) => task.duration)),
+  };
+}
+
+/** Closes every dialog and waits for the slide-out to end. */
+async function closeAll(): Promise<void> {
+  while (navigator.hasDialog()) navigator.pop();
+  liveChart = null;
+  await pause(400);
+}
+
+// ---- The reference: the same day drawn on a plain canvas, min and max per pixel column.
+
+interface Columns {
+  times: Float64Array;
+  values: Float64Array[];
+}
+
+const readingsOf: Record<Kind, (item: Record<string, number>) => number[]> = {
+  single: (item) => [Number(item.value)],
+  four: (item) => [item.value1, item.value2, item.value3, item.value4] as number[],
+  machine: (item) => [Math.trunc(item.value as number), Math.trunc(item.value2 as number)],
+};
+
+/** The answer read plainly, off the clock: the reference times the drawing only. */
+async function referenceColumns(kind: Kind, count: number): Promise<Columns> {
+  const answer = (await (await fetch(ANSWER_PATHS[kind](count))).json()) as {
+    data: (Record<string, number> & { dt_time: string })[];
+  };
+  const n = answer.data.length;
+  const times = new Float64Array(n);
+  const values = readingsOf[kind](answer.data[0] ?? {}).map(() => new Float64Array(n));
+  answer.data.forEach((item, i) => {
+    times[i] = new Date(item.dt_time.replace(" ", "T")).getTime();
+    readingsOf[kind](item).forEach((value, k) => {
+      (values[k] as Float64Array)[i] = value;
+    });
+  });
+  return { times, values };
+}
+
+const COLOURS = ["#4CAF50", "#F44336", "#FFEB3B", "#2196F3"];
+
+/** Draws the columns on a fresh canvas of the dialog chart's size; settles with the ms to its painted frame. */
+async function reference(kind: Kind, count: number): Promise<number> {
+  const { times, values } = await referenceColumns(kind, count);
+  await nextFrame();
+  const start = performance.now();
+  const width = window.innerWidth;
+  const height = Math.round(window.innerHeight / 2.4);
+  const ratio = Math.min(2, window.devicePixelRatio || 1);
+  const canvas = document.createElement("canvas");
+  canvas.width = width * ratio;
+  canvas.height = height * ratio;
+  Object.assign(canvas.style, {
+    position: "fixed",
+    left: "0",
+    top: "30%",
+    width: `${width}px`,
+    height: `${height}px`,
+  });
+  document.body.append(canvas);
+  const g = canvas.getContext("2d") as CanvasRenderingContext2D;
+  g.scale(ratio, ratio);
+  g.fillStyle = "#fff";
+  g.fillRect(0, 0, width, height);
+  const plot = { left: 48, top: 16, width: width - 64, height: height - 70 };
+  const n = times.length;
+  const t0 = times[0] as number;
+  const span = (times[n - 1] as number) - t0 || 1;
+  let low = Number.POSITIVE_INFINITY;
+  let high = Number.NEGATIVE_INFINITY;
+  for (const curve of values)
+    for (let i = 0; i < n; i++) {
+      const v = curve[i] as number;
+      if (v < low) low = v;
+      if (v > high) high = v;
+    }
+  const yOf = (v: number) => plot.top + plot.height - ((v - low) / (high - low || 1)) * plot.height;
+  const columnMin = new Float64Array(plot.width);
+  const columnMax = new Float64Array(plot.width);
+  values.forEach((curve, k) => {
+    columnMin.fill(Number.POSITIVE_INFINITY);
+    columnMax.fill(Number.NEGATIVE_INFINITY);
+    for (let i = 0; i < n; i++) {
+      const column = Math.min(plot.width - 1, Math.floor((((times[i] as number) - t0) / span) * plot.width));
+      const v = curve[i] as number;
+      if (v < (columnMin[column] as number)) columnMin[column] = v;
+      if (v > (columnMax[column] as number)) columnMax[column] = v;
+    }
+    g.strokeStyle = COLOURS[k] as string;
+    g.lineWidth = 1.5;
+    g.beginPath();
+    for (let x = 0; x < plot.width; x++) {
+      const min = columnMin[x] as number;
+      if (min === Number.POSITIVE_INFINITY) continue;
+      g.lineTo(plot.left + x, yOf(min));
+      g.lineTo(plot.left + x, yOf(columnMax[x] as number));
+    }
+    g.stroke();
+  });
+  const paintedAt = await nextFrame();
+  canvas.remove();
+  return paintedAt - start;
+}
+
+// ---- Zoom steps: from the gesture's last finger lift to the frame that shows the new window.
+
+let lastLift = 0;
+document.addEventListener(
+  "pointerup",
+  (event) => {
+    lastLift = event.timeStamp;
+  },
+  { capture: true },
+);
+
+let zoomSteps: number[] = [];
+
+function watchZoom(): void {
+  zoomSteps = [];
+  onWindowDrawn = () => {
+    const lift = lastLift;
+    void nextFrame().then((paintedAt) => zoomSteps.push(paintedAt - lift));
+  };
+}
+
+function zoomFigures(): number[] {
+  onWindowDrawn = null;
+  return zoomSteps;
+}
+
+/** The plot's box on the page, for run.mjs's taps. */
+function plotBox(): { left: number; top: number; width: number; height: number } {
+  const box = (liveChart as ECharts).getDom().getBoundingClientRect();
+  return { left: box.left + 56, top: box.top + 24, width: box.width - 80, height: box.height - 90 };
+}
+
+Object.assign(window, { bench: { load, closeAll, reference, watchZoom, zoomFigures, plotBox } });
+
+const root = document.getElementById("root");
+if (root)
+  createRoot(root).render(
+    <ThemeProvider theme={appTheme()}>
+      <CssBaseline />
+      <RouteStack
+        navigator={navigator}
+        screens={{
+          "/bench": () => (
+            <div style={{ padding: 16, background: "#fff", height: "100%" }}>
+              <button
+                type="button"
+                id="tap"
+                style={{ width: 200, height: 60 }}
+                onClick={(event) => nextTap?.(event.timeStamp)}
+              >
+                Open
+              </button>
+            </div>
+          ),
+        }}
+      />
+    </ThemeProvider>,
+  );
