@@ -171,6 +171,7 @@ describe("the graph requests", () => {
       label: "KW curve",
       dismissible: false,
       closesOnBack: true,
+      backFirst: expect.any(Function),
       backdropColor: "rgba(0, 0, 0, 0.5)",
       transition: "slideUp",
       fullScreen: true,

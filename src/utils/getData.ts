@@ -1,6 +1,7 @@
 import type { PelkAllAvailableDates } from "@models/pelkAllAvailableDates";
 import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { PelkUserData, startWrite } from "@models/pelkUserData";
+import type { LineChartPlan } from "@platform/charts/lineChartOption";
 import { parseDateTime } from "@platform/dates/dateTime";
 import { reportError } from "@platform/errors/errorReport";
 import { decodeExact } from "@platform/json/decode";
@@ -8,6 +9,7 @@ import { member, textForm } from "@platform/json/terms";
 import { checkOwner, type ViewContext } from "@platform/navigation/viewContext";
 import { RetiredLoad, retireEveryLoad } from "@platform/view/loadOwner";
 import { openChartDialog } from "@screens/dashboard/dailogBox/chartDialogRoute";
+import type { OtherDays } from "@screens/dashboard/dailogBox/otherDays";
 import { PelkUserLogout } from "@services/auth/pelkUserLogout";
 import { PelkDashboardApi } from "@services/pelkDashboardApi/pelkDashboardApi";
 import { PelkProductivityApi } from "@services/pelkProductivity/pelkProductivityApi";
@@ -71,16 +73,21 @@ export class GetData {
     graphLabel: string,
   ): Promise<void> {
     GetAndSetDataForApp.currentGraphLabel = graphLabel;
-    const api = new PelkDashboardApi();
+    const curveOf = async (day: string, owner: ViewContext) => {
+      const api = new PelkDashboardApi();
+      await api.topBarGraph(accessToken, paramKey, day, meterId, owner);
+      return api.topBarCurve;
+    };
     await this.behindLoader(
       context,
-      () =>
-        Promise.all([
-          import("@screens/dashboard/dailogBox/lineChart"),
-          api.topBarGraph(accessToken, paramKey, date, meterId, context),
-        ]),
-      ([{ Fu }]) =>
-        openChartDialog(context, `${graphLabel} curve`, createElement(Fu, { curve: api.topBarCurve })),
+      () => Promise.all([import("@screens/dashboard/dailogBox/lineChart"), curveOf(date, context)]),
+      ([{ Fu, FuState }, curve]) =>
+        openChartDialog(
+          context,
+          `${graphLabel} curve`,
+          createElement(Fu, { curve }),
+          this.otherDays(date, curveOf, (other) => new FuState(other).chartPlan()),
+        ),
     );
   }
 
@@ -94,19 +101,22 @@ export class GetData {
     graphKind: string,
   ): Promise<void> {
     GetAndSetDataForApp.currentGraphLabel = graphKind;
-    const api = new PelkDashboardApi();
+    const curvesOf = async (day: string, owner: ViewContext) => {
+      const api = new PelkDashboardApi();
+      await api.topBarBodyGraph(accessToken, graphGroup, day, meterId, graphKind, owner);
+      return api;
+    };
     await this.behindLoader(
       context,
-      () =>
-        Promise.all([
-          import("@screens/dashboard/dailogBox/multilineChart"),
-          api.topBarBodyGraph(accessToken, graphGroup, date, meterId, graphKind, context),
-        ]),
-      ([{ MultilineChartssf }]) =>
+      () => Promise.all([import("@screens/dashboard/dailogBox/multilineChart"), curvesOf(date, context)]),
+      ([{ MultilineChartssf, MultilineChartssfState }, api]) =>
         openChartDialog(
           context,
           `${graphKind} curves`,
           createElement(MultilineChartssf, { curves: api.bodyCurves, labels: api.graphLabelList }),
+          this.otherDays(date, curvesOf, (other) =>
+            new MultilineChartssfState(other.bodyCurves, other.graphLabelList).chartPlan(),
+          ),
         ),
     );
   }
@@ -120,19 +130,26 @@ export class GetData {
     machineName: string,
     idleLimit?: string,
   ): Promise<void> {
-    const api = new PelkProductivityApi();
+    const curvesOf = async (day: string, owner: ViewContext) => {
+      const api = new PelkProductivityApi();
+      await api.pelkMachineCurrentGraph(day, accessToken, deviceId, owner);
+      return api.machineCurves;
+    };
     await this.behindLoader(
       context,
       () =>
         Promise.all([
           import("@screens/dashboard/dailogBox/multiLinechartProdutivity"),
-          api.pelkMachineCurrentGraph(date, accessToken, deviceId, context),
+          curvesOf(date, context),
         ]),
-      ([{ MultiLineChartProductivity }]) =>
+      ([{ MultiLineChartProductivity, MultiLineChartProductivityState }, curves]) =>
         openChartDialog(
           context,
           `${machineName} current and power`,
-          createElement(MultiLineChartProductivity, { curves: api.machineCurves, machineName, idleLimit }),
+          createElement(MultiLineChartProductivity, { curves, machineName, idleLimit }),
+          this.otherDays(date, curvesOf, (other) =>
+            new MultiLineChartProductivityState(other, machineName).chartPlan(),
+          ),
         ),
     );
   }
@@ -160,12 +177,36 @@ export class GetData {
   }
 
   /**
+   * A chart dialog's way to the same curves of another day: fetched by `fetch` as the shown day's
+   * were, behind the loading dialog, and drawn as `plan` draws them.
+   */
+  private otherDays<T>(
+    shown: string,
+    fetch: (day: string, context: ViewContext) => Promise<T>,
+    plan: (answer: T) => LineChartPlan,
+  ): OtherDays {
+    return {
+      shown,
+      load: (day, context) =>
+        this.behindLoader(
+          context,
+          () => fetch(day, context),
+          (answer) => plan(answer).curves.map((curve) => curve.points),
+        ),
+    };
+  }
+
+  /**
    * Runs `load` behind the loading dialog. The dialog closes and `then` runs in one step, so
    * nothing (a 401's start-up screen) can come between them. A failure closes the dialog too,
    * says so in a short message and goes on to the caller, which keeps what it showed; a load
    * retired meanwhile just closes its dialog.
    */
-  private async behindLoader<T>(context: ViewContext, load: () => Promise<T>, then: (result: T) => void) {
+  private async behindLoader<T, R>(
+    context: ViewContext,
+    load: () => Promise<T>,
+    then: (result: T) => R,
+  ): Promise<R> {
     GetAndSetDataForApp.showLoader(context);
     let result: T;
     try {
@@ -181,6 +222,6 @@ export class GetData {
       throw error;
     }
     GetAndSetDataForApp.hideLoader(context);
-    then(result);
+    return then(result);
   }
 }

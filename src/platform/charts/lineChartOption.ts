@@ -7,6 +7,19 @@ export interface Curve {
   name: string;
   color: string;
   points: TimeSeries;
+  /** Drawn as a dashed line (another day's curve beside the shown one's). */
+  dashed?: boolean;
+  /** The line's and its points' opacity, 0 to 1; opaque when not given. */
+  opacity?: number;
+}
+
+/** The look of a curve's line and points beyond its colour: dashed, lighter. */
+function curveLook(curve: Curve): { lineStyle: object; itemStyle: object } {
+  const opacity = curve.opacity === undefined ? {} : { opacity: curve.opacity };
+  return {
+    lineStyle: { ...opacity, ...(curve.dashed ? { type: "dashed" } : {}) },
+    itemStyle: opacity,
+  };
 }
 
 /**
@@ -145,8 +158,8 @@ export function lineChartOption(plan: LineChartPlan, columns: number): ChartOpti
       name: curve.name,
       dimensions: ["time", "value"],
       color: curve.color,
-      itemStyle: { color: curve.color },
-      lineStyle: { color: curve.color, width: 1.5 },
+      itemStyle: { color: curve.color, ...curveLook(curve).itemStyle },
+      lineStyle: { color: curve.color, width: 1.5, ...curveLook(curve).lineStyle },
       symbol: "circle",
       symbolSize: 4,
       // Points out of time order cannot be windowed: the chart thins them itself.

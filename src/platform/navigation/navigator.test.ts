@@ -141,3 +141,18 @@ describe("the back action", () => {
     expect(stackOf(navigator)).toEqual(after);
   });
 });
+
+describe("a dialog that takes a back action itself", () => {
+  it("stays for the back actions it uses up and closes on the first it leaves", () => {
+    const navigator = navigatorWith("/pelk_list");
+    let inner = 1;
+    navigator.openDialog(() => null, {
+      ...dialogOptions("Chart"),
+      backFirst: () => inner-- > 0,
+    });
+    expect(navigator.handleBack()).toBe(true);
+    expect(stackOf(navigator)).toEqual(["/pelk_list", "dialog:Chart"]);
+    expect(navigator.handleBack()).toBe(true);
+    expect(stackOf(navigator)).toEqual(["/pelk_list"]);
+  });
+});

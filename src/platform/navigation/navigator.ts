@@ -7,6 +7,8 @@ export interface DialogOptions {
   dismissible: boolean;
   /** The browser's or phone's back action closes the dialog; otherwise back is swallowed. */
   closesOnBack: boolean;
+  /** Asked first on a back action: true when the dialog used it up itself (and stays). */
+  backFirst?: () => boolean;
   backdropColor?: string;
   transition: "fade" | "slideUp";
   /** The dialog paints its own frame and fills the screen. */
@@ -129,6 +131,7 @@ export class Navigator {
   handleBack(): boolean {
     const top = this.top;
     if (top?.kind !== "dialog") return false;
+    if (top.options.backFirst?.()) return true;
     if (top.options.closesOnBack) top.handle.close();
     return true;
   }

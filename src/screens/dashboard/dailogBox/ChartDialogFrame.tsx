@@ -1,41 +1,58 @@
 import CloseIcon from "@mui/icons-material/Close";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { fullWindow, type LineChartPlan } from "@platform/charts/lineChartOption";
+import { fullWindow } from "@platform/charts/lineChartOption";
 import type { TimeWindow } from "@platform/charts/zoomWindow";
 import { dayPart } from "@platform/dates/dateTime";
 import type { ViewContext } from "@platform/navigation/viewContext";
 import { colors } from "@theme/colors";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
-import type { OtherMethods } from "@utils/otherMethods";
-import { useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
+import { ChartControls } from "./ChartControls";
 import { ChartHeader } from "./ChartHeader";
 import { ChartReadings, chartSummary } from "./ChartReadings";
+import { openChartOf } from "./chartDialogRoute";
+import type { ChartDialogState } from "./chartDialogState";
 import { DialogChart } from "./DialogChart";
-import { useScreenSize } from "./screenSize";
+import { useInnerBack } from "./innerBack";
+import { type ScreenSize, useScreenSize } from "./screenSize";
 
 const CLOSE_SIZE = 20;
+
+/** The share of the screen's height the chart takes in full screen. */
+export const FULL_SCREEN_CHART = 0.7;
+
+function chartHeight(screen: ScreenSize, fullScreen: boolean): number {
+  return Math.round(fullScreen ? screen.height * FULL_SCREEN_CHART : screen.height / 2.4);
+}
 
 /**
  * A chart dialog's frame: the header "name: day" and the chart on white across the screen,
  * centred, with the round close control floating a quarter of the screen's height from the top
- * and 32 px from the right.
+ * and 32 px from the right. In full screen the white fills the screen, the chart most of it, and
+ * the close control (or back) leaves full screen first.
  */
 export function ChartDialogFrame({
   context,
-  closer,
+  state,
   name,
-  plan,
 }: {
   context: ViewContext;
-  closer: OtherMethods;
+  state: ChartDialogState;
   name: string | undefined;
-  plan: LineChartPlan;
 }) {
   const screen = useScreenSize();
-  // The plan is read once per dialog, and so are its figures.
-  const summary = useMemo(() => chartSummary(plan.curves, dayPart(GetAndSetDataForApp.date)), [plan]);
+  const open = openChartOf(context.navigator);
+  const plan = state.chartPlan();
+  const shown = state.shownPlan();
+  const { fullScreen } = state;
+  // A plan is read once, and so are its figures.
+  const summary = useMemo(() => chartSummary(shown.curves, dayPart(GetAndSetDataForApp.date)), [shown]);
   const [window, setWindow] = useState<TimeWindow | undefined>(() => fullWindow(plan.curves));
+  // A chart drawn anew shows the whole day.
+  const [drawing, setDrawing] = useState(0);
+  const leaveFullScreen = useCallback(() => state.setFullScreen(false), [state]);
+  useInnerBack(open?.innerBack, fullScreen ? leaveFullScreen : undefined);
   return (
     <Box
       sx={{
@@ -44,22 +61,34 @@ export function ChartDialogFrame({
         height: "100%",
         display: "flex",
         // A long table scrolls from its top instead of growing out of sight above.
-        alignItems: "safe center",
+        alignItems: fullScreen ? "flex-start" : "safe center",
         overflowY: "auto",
       }}
     >
-      <Box sx={{ width: "100%", bgcolor: "#fff" }}>
+      <Box sx={{ width: "100%", bgcolor: "#fff", minHeight: fullScreen ? "100%" : undefined }}>
         <ChartHeader name={name} />
-        <DialogChart plan={plan} summary={summary} onWindow={setWindow} />
+        <DialogChart
+          key={drawing}
+          plan={shown}
+          summary={summary}
+          height={chartHeight(screen, fullScreen)}
+          noReadings={plan.curves.every((curve) => curve.points.length === 0)}
+          onWindow={setWindow}
+        />
+        <ChartControls
+          state={state}
+          otherDays={open?.otherDays}
+          zoomed={isZoomed(window, fullWindow(shown.curves))}
+          onResetZoom={() => setDrawing((n) => n + 1)}
+        />
         <ChartReadings curves={plan.curves} window={window} />
       </Box>
       <ButtonBase
         aria-label="Close"
-        onClick={() => closer.closeDailog(context)}
+        onClick={() => (fullScreen ? leaveFullScreen() : state.otherMethods.closeDailog(context))}
         sx={{
           position: "absolute",
-          top: screen.height / 4,
-          right: 32,
+          ...(fullScreen ? { top: 6, right: 12 } : { top: screen.height / 4, right: 32 }),
           width: CLOSE_SIZE,
           height: CLOSE_SIZE,
           borderRadius: "50%",
@@ -73,4 +102,9 @@ export function ChartDialogFrame({
       </ButtonBase>
     </Box>
   );
+}
+
+/** Zoomed: the window drawn is narrower than the whole day. */
+export function isZoomed(window: TimeWindow | undefined, full: TimeWindow | undefined): boolean {
+  return !!window && !!full && window.to - window.from < full.to - full.from;
 }

@@ -7,21 +7,23 @@ import { rem } from "@theme/rem";
 import { useScreenSize } from "./screenSize";
 
 /**
- * A dialog's chart: as wide as the screen and as tall as its height / 2.4. To a screen reader it
- * is one image named by `summary`.
+ * A dialog's chart: as wide as the screen and `height` px tall, saying so when the day shown has
+ * no readings. To a screen reader it is one image named by `summary`.
  */
 export function DialogChart({
   plan,
   summary,
+  height,
+  noReadings,
   onWindow,
 }: {
   plan: LineChartPlan;
   summary: string;
+  height: number;
+  noReadings: boolean;
   onWindow?: (window: TimeWindow) => void;
 }) {
   const screen = useScreenSize();
-  const height = Math.round(screen.height / 2.4);
-  const empty = plan.curves.every((curve) => curve.points.length === 0);
   return (
     <>
       <div
@@ -30,7 +32,7 @@ export function DialogChart({
         style={{ position: "relative", width: screen.width, height, background: "#fff" }}
       >
         <TimeLineChart plan={plan} width={screen.width} height={height} onWindow={onWindow} />
-        {empty && (
+        {noReadings && (
           <Typography
             sx={{
               position: "absolute",
