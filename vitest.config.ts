@@ -29,6 +29,9 @@ const WITHOUT_DOM = [
 export default defineConfig(async (env) =>
   mergeConfig(await (typeof viteConfig === "function" ? viteConfig(env) : viteConfig), {
     test: {
+      // npm test runs these beside the build and the browser tests: a test that takes 2 s alone
+      // may take several on a shared machine, and only a hang should fail it on time.
+      testTimeout: 30_000,
       projects: [
         {
           extends: true,

@@ -128,6 +128,8 @@ export const STARTUP_MS = 2000;
 
 /** Contexts whose pages run on Playwright's clock, which the harness may move ahead. */
 const controlledClocks = new WeakSet<BrowserContext>();
+/** Contexts that never get the app shell's worker. */
+const withoutWorker = new WeakSet<BrowserContext>();
 
 /**
  * A phone-sized page; `options` adds to or changes the phone's context settings. Its clock runs
@@ -153,6 +155,7 @@ export async function openPhone(
   });
   // tsx names the functions it compiles with a helper that page.evaluate does not carry along.
   await context.addInitScript({ content: "globalThis.__name = (fn) => fn;" });
+  if (options.serviceWorkers === "block") withoutWorker.add(context);
   if (clock === "controlled") {
     await context.clock.install();
     controlledClocks.add(context);
@@ -196,6 +199,7 @@ export async function passStartupTo(page: Page, next: readonly string[], timeout
       .first()
       .waitFor({ timeout: Math.max(left, 1) });
     if (await target.count()) return;
+    await workerSettled(page);
     await page.clock.fastForward(STARTUP_MS);
     try {
       await target.waitFor({ timeout: Math.min(1000, Math.max(deadline - Date.now(), 1)) });
@@ -204,6 +208,24 @@ export async function passStartupTo(page: Page, next: readonly string[], timeout
       if (Date.now() >= deadline) throw error;
     }
   }
+}
+
+/**
+ * On the real clock the app shell's worker has installed by the time the start-up screen gives
+ * way; a page moved past it early would log in while the worker still fetches the shell, an
+ * overlap no user meets and in which Chromium may drop the login answer's body that a test reads.
+ */
+async function workerSettled(page: Page): Promise<void> {
+  if (withoutWorker.has(page.context())) return;
+  const installed = page.evaluate(async () => {
+    await navigator.serviceWorker?.ready;
+  });
+  let timer: NodeJS.Timeout | undefined;
+  const cap = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, STARTUP_MS);
+  });
+  await Promise.race([installed.catch(() => {}), cap]);
+  clearTimeout(timer);
 }
 
 /** Waits until the given route is the one shown, past the start-up screen on a controlled clock. */
