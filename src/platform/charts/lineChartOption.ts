@@ -14,7 +14,7 @@ export interface Curve {
 }
 
 /** The look of a curve's line and points beyond its colour: dashed, lighter. */
-function curveLook(curve: Curve): { lineStyle: object; itemStyle: object } {
+function curveLook(curve: Curve): Required<Pick<LineSeriesOption, "lineStyle" | "itemStyle">> {
   const opacity = curve.opacity === undefined ? {} : { opacity: curve.opacity };
   return {
     lineStyle: { ...opacity, ...(curve.dashed ? { type: "dashed" } : {}) },

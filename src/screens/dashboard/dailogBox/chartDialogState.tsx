@@ -1,5 +1,5 @@
 import type { LineChartPlan } from "@platform/charts/lineChartOption";
-import type { ViewContext } from "@platform/navigation/viewContext";
+import { checkOwner, type ViewContext } from "@platform/navigation/viewContext";
 import { ViewState } from "@platform/view/viewState";
 import { OtherMethods } from "@utils/otherMethods";
 import type { ReactNode } from "react";
@@ -53,6 +53,7 @@ export abstract class ChartDialogState extends ViewState {
       "compare",
       async (context) => {
         const other = await otherDays.load(day, context);
+        checkOwner(context);
         const plan = this.chartPlan();
         const compared = comparedCurves(plan.curves, other, day, dayShiftMs(otherDays.shown, day));
         this.setState(() => {
