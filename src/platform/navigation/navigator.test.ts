@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ROUTES, stackOf } from "../../test/viewContext";
-import { type DialogOptions, Navigator } from "./navigator";
+import { type DialogEntry, type DialogHandle, type DialogOptions, Navigator } from "./navigator";
 
 function dialogOptions(label: string, closesOnBack = true): DialogOptions {
   return { label, dismissible: closesOnBack, closesOnBack, transition: "fade" };
@@ -103,6 +103,22 @@ describe("dialog handles", () => {
     expect(stackOf(navigator)).toEqual(["/Login", "/pelk_list"]);
     await expect(wait.closed).resolves.toBeUndefined();
   });
+
+  it.each([
+    ["its handle", (_navigator: Navigator, handle: DialogHandle) => handle.close()],
+    ["a pop", (navigator: Navigator) => navigator.pop()],
+    ["a clear-to", (navigator: Navigator) => navigator.clearTo("/Login")],
+  ])(
+    "let go of what the dialog drew once closed by %s: the view may keep the old stack a while",
+    (_case, close) => {
+      const navigator = navigatorWith("/");
+      const handle = navigator.openDialog(() => "a day of curves", dialogOptions("Chart"));
+      const entry = navigator.entries.at(-1) as DialogEntry;
+      expect(entry.render(handle)).toBe("a day of curves");
+      close(navigator, handle);
+      expect(entry.render(handle)).toBeNull();
+    },
+  );
 });
 
 describe("the back action", () => {

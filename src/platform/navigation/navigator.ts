@@ -42,6 +42,8 @@ export interface DialogEntry {
 
 export type RouteEntry = ScreenEntry | DialogEntry;
 
+const drawsNothing = () => null;
+
 /** One stack of named screen routes and dialog routes. */
 export class Navigator {
   private stack: RouteEntry[] = [];
@@ -156,6 +158,8 @@ export class Navigator {
     for (const entry of entries) {
       this.closers.get(entry.key)?.();
       this.closers.delete(entry.key);
+      // React keeps the stack it drew last until it draws again: a closed dialog lets go of its content.
+      if (entry.kind === "dialog") entry.render = drawsNothing;
     }
   }
 

@@ -18,6 +18,13 @@ export interface OpenChartDialog {
 const shown = new WeakMap<Navigator, OpenChartDialog>();
 
 /**
+ * The dialog's drawing, made apart from the other closures of a chart dialog: closures made in
+ * one call share what they see, and the content (the day's curves) must go when the route lets
+ * go of its drawing, not live on in a back step kept a while longer.
+ */
+const drawing = (content: ReactNode) => () => content;
+
+/**
  * Opens a chart dialog: modal over half-dark black, deaf to taps beside it, closed by back,
  * sliding up. A second chart never opens over one that is open. With `otherDays` the dialog can
  * compare its curves with another day's.
@@ -30,7 +37,7 @@ export function openChartDialog(
 ): void {
   if (shown.get(context.navigator)?.isOpen) return;
   const innerBack = new InnerBackStep();
-  const handle = context.navigator.openDialog(() => content, {
+  const handle = context.navigator.openDialog(drawing(content), {
     label,
     dismissible: false,
     closesOnBack: true,
