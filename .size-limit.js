@@ -16,10 +16,10 @@ const GROUPS = [
   },
   // The machine chart brings the drawing of marked lines and bands, loaded while its curve is asked for.
   { name: "machine chart and its marks", chunks: ["multiLinechartProdutivity"], limit: "9.5 kB" },
-  { name: "productivity rings", chunks: ["ringEcharts"], limit: "10 kB" },
+  { name: "productivity page, its rings and its list", chunks: ["productivity"], limit: "19 kB" },
   { name: "day picker", chunks: ["DayPickerDialog", "dateTime"], limit: "34 kB" },
   { name: "list screen", chunks: ["pelkList"], limit: "5 kB" },
-  { name: "project screen", chunks: ["mainHomeScreen"], limit: "13 kB" },
+  { name: "project screen", chunks: ["mainHomeScreen"], limit: "8 kB" },
   { name: "dialog layer", chunks: ["DialogRoute", "dialogContext"], limit: "70 kB" },
   {
     name: "shared MUI parts",

@@ -62,6 +62,12 @@ await buildIfNeeded(
   [...APP_INPUTS, "bench/chartLoads", "bench/benchPageConfig.ts"],
   ["--config", "bench/chartLoads/vite.config.ts"],
 );
+await buildIfNeeded(
+  "build the productivity page",
+  "bench/.out/productivity-dist/index.html",
+  [...APP_INPUTS, "bench/productivity", "bench/benchPageConfig.ts"],
+  ["--config", "bench/productivity/vite.config.ts"],
+);
 
 const rows = [];
 /** One row of the final table; `value` null when the part gave no figure. */
@@ -128,6 +134,35 @@ for (const [kind, dialog] of Object.entries(DIALOGS)) {
       else figure(phase, longest, " ms", "≤ 50 ms", (v) => v <= 50);
     }
   }
+}
+
+const productivity = await run(
+  "node",
+  ["bench/productivity/run.mjs"],
+  "productivity page, tab tap and scrolling, Chromium 4x CPU throttling",
+);
+for (const count of ["30", "300"]) {
+  const line = new RegExp(
+    `case ${count}: painted ([\\d.]+) ms, open task [\\d.]+ ms, scroll task ([\\d.]+) ms, heap ([\\d.]+) MB`,
+  );
+  figure(
+    `productivity tab tap → rings on screen painted, ${count} machines`,
+    number(productivity.output, line, 1),
+    " ms",
+    "≤ 300 ms",
+    (v) => v <= 300,
+  );
+  const scrollTask = number(productivity.output, line, 2);
+  const phase = `longest UI-thread task while scrolling, ${count} machines`;
+  if (scrollTask === 0) rows.push({ name: phase, figure: "none ≥ 50 ms", budget: "≤ 50 ms", within: "yes" });
+  else figure(phase, scrollTask, " ms", "≤ 50 ms", (v) => v <= 50);
+  figure(
+    `JS heap growth, productivity page of ${count} machines shown and scrolled`,
+    number(productivity.output, line, 3),
+    " MB",
+    "≤ 10 MB",
+    (v) => v <= 10,
+  );
 }
 
 const reads = await run("npx", ["tsx", "bench/readAnswers.ts"], "reading a four-curve answer");

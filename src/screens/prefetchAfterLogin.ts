@@ -8,6 +8,7 @@ const BEHIND_THE_LOGIN = [
   () => import("@screens/dashboard/dailogBox/multilineChart"),
   () => import("@screens/dashboard/dailogBox/lineChart"),
   () => import("@screens/dashboard/dailogBox/multiLinechartProdutivity"),
+  () => import("@screens/dashboard/productivity/productivity"),
   () => import("@screens/dashboard/dayPicker/DayPickerDialog"),
   () => import("@mui/material/Snackbar"),
 ];

@@ -13,19 +13,27 @@ import { colors } from "@theme/colors";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { openProject, projectElsewhere } from "@utils/sessionTabs";
 import { AppBarPelkDashbaord } from "@views/appBarPelk";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { BackRoute } from "../backRoute/backRoute";
 import { PelkDashboard } from "../dashboard/pelkDashboard";
-import { Productivity } from "../dashboard/productivity/productivity";
 import { MainScreenState, TABS } from "./mainHomeScreenState";
 
 export const OPENED_ELSEWHERE = "This project was opened in another tab.";
+
+// The productivity page and its list code load on demand (fetched ahead after the login).
+const Productivity = lazy(() =>
+  import("../dashboard/productivity/productivity").then((m) => ({ default: m.Productivity })),
+);
 
 /** The three pages in tab order; only the selected one exists. */
 const pages: readonly (() => ReactNode)[] = [
   () => <BackRoute />,
   () => <PelkDashboard />,
-  () => <Productivity />,
+  () => (
+    <Suspense fallback={null}>
+      <Productivity />
+    </Suspense>
+  ),
 ];
 
 const TAB_ICONS = [<HomeIcon key="home" />, <EvStationIcon key="ev" />, <PieChartIcon key="pie" />];

@@ -8,6 +8,7 @@ import Typography from "@mui/material/Typography";
 import { ClampedText } from "@platform/text/ClampedText";
 import { colors } from "@theme/colors";
 import { rem } from "@theme/rem";
+import { memo } from "react";
 import { DatumLegendWithMeasures } from "./component/pieChart";
 import { powerColor } from "./productivityState";
 
@@ -32,7 +33,7 @@ function LegendEntry({ color, text }: { color: string; text: string }) {
 }
 
 /** One machine's card: `slices` are its running, off and idle minutes, the first naming it. */
-export function MachineCard({
+export const MachineCard = memo(function MachineCard({
   slices,
   ringWidth,
   onOpenCurves,
@@ -103,4 +104,4 @@ export function MachineCard({
       </Box>
     </Paper>
   );
-}
+});

@@ -1,3 +1,4 @@
+import type { PelkProductivityPie } from "@models/pelkProductivityPie";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -12,6 +13,7 @@ import { rem } from "@theme/rem";
 import { FreshnessLine } from "@views/FreshnessLine";
 import { LoadFailure } from "@views/LoadFailure";
 import { offlineText, RetryBar, refreshFailedText } from "@views/RetryBar";
+import { useCallback } from "react";
 import { RefreshButton } from "../RefreshButton";
 import { MachineList } from "./MachineList";
 import { ProductivityState } from "./productivityState";
@@ -42,6 +44,8 @@ function Header({ day, onPickDay }: { day: string; onPickDay: () => void }) {
 }
 
 function Content({ state }: { state: ProductivityState }) {
+  // The same callback on every drawing, so the cards on screen are not drawn again for it.
+  const openCurves = useCallback((slice: PelkProductivityPie) => state.openCurves(slice), [state]);
   if (state.isLoading)
     return (
       <Box sx={{ display: "flex", justifyContent: "center", pt: 10 }}>
@@ -66,7 +70,7 @@ function Content({ state }: { state: ProductivityState }) {
       {notice ? (
         <Typography sx={{ px: 2, py: 3, color: colors.darkGrey, textAlign: "center" }}>{notice}</Typography>
       ) : (
-        <MachineList machines={state.machines} onOpenCurves={(slice) => state.openCurves(slice)} />
+        <MachineList machines={state.machines} onOpenCurves={openCurves} />
       )}
     </>
   );

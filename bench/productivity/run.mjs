@@ -1,0 +1,181 @@
+// The productivity page on a throttled phone, for 30 and 300 machines: node bench/productivity/run.mjs
+// (COUNTS=300 RUNS=1 for fewer). Build the page first: npx vite build --config bench/productivity/vite.config.ts
+// A small server gives the built page and answers its machines request with generated machines.
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import { extname, join, normalize } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+
+const here = fileURLToPath(new URL(".", import.meta.url));
+const dist = join(here, "../.out/productivity-dist");
+const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
+const BUDGET = { paintedMs: 300, taskMs: 50, heapMb: 10 };
+const RUNS = Number(process.env.RUNS ?? 3);
+const COUNTS = process.env.COUNTS ? process.env.COUNTS.split(",").map(Number) : [30, 300];
+/** How fast the finger moves the list, in px a second. */
+const SCROLL_SPEED = 4000;
+
+/** A seeded generator, so every run serves the same machines. */
+function random(seed) {
+  let state = seed;
+  return () => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return state / 2_147_483_648;
+  };
+}
+
+/** A day's answer of `count` machines: minutes that add up to at most a day, names of varied length. */
+function machinesAnswer(count) {
+  const next = random(count);
+  const data = Array.from({ length: count }, (_, i) => {
+    const running = Math.floor(next() * 900);
+    const idle = Math.floor(next() * (1440 - running) * 0.4);
+    const off = Math.floor(next() * (1440 - running - idle));
+    const kind = ["CNC", "Press", "Lathe", "Injection moulder"][i % 4];
+    return {
+      device_id: 1000 + i,
+      name: `${kind} ${String(i + 1).padStart(3, "0")}`,
+      status: next() < 0.7 ? "on" : "off",
+      running_current: Math.round(next() * 40 * 10) / 10,
+      running_time: running,
+      idle_time: idle,
+      off_time: off,
+    };
+  });
+  return Buffer.from(JSON.stringify({ data }));
+}
+
+let machineCount = COUNTS[0];
+const answers = new Map(COUNTS.map((count) => [count, machinesAnswer(count)]));
+
+const server = createServer(async (request, response) => {
+  const pathname = decodeURIComponent(new URL(request.url, "http://x").pathname);
+  if (pathname.startsWith("/api/energy/get_machine_data_for_date/")) {
+    const body = answers.get(machineCount);
+    response.writeHead(200, { "Content-Type": "application/json", "Content-Length": body.length });
+    response.end(body);
+    return;
+  }
+  const path = normalize(pathname).replace(/^(\.\.[/\\])+/, "");
+  const file = join(dist, path === "/" ? "index.html" : path);
+  try {
+    const body = await readFile(file);
+    response.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
+    response.end(body);
+  } catch {
+    response.writeHead(404).end();
+  }
+});
+await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
+const url = `http://127.0.0.1:${server.address().port}/`;
+
+const VIEWPORT = { width: 390, height: 844 };
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--no-sandbox"] });
+const phone = await browser.newContext({
+  viewport: VIEWPORT,
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+});
+const page = await phone.newPage();
+const pageErrors = [];
+page.on("pageerror", (error) => pageErrors.push(error.message));
+page.on("crash", () => console.log("the page crashed"));
+const cdp = await phone.newCDPSession(page);
+await page.goto(url);
+await page.waitForFunction(() => "bench" in window);
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+const bench = (name) => page.evaluate((n) => window.bench[n](), name);
+
+/** The JS heap in use after a full collection, in MB. */
+async function heapMb() {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize / 1e6;
+}
+
+/** Taps the tab, waits for the rings on screen, scrolls the list to its end; the page's figures. */
+async function visit() {
+  const heapBefore = await heapMb();
+  const figures = bench("open");
+  await page.tap("#productivity-tab");
+  const opened = await figures;
+  const distance = await bench("scrollLength");
+  await bench("startScrollWatch");
+  await cdp.send("Input.synthesizeScrollGesture", {
+    x: VIEWPORT.width / 2,
+    y: VIEWPORT.height / 2,
+    yDistance: -(distance + 400),
+    speed: SCROLL_SPEED,
+    // A wheel: a synthesised touch drag leaves this page unscrolled in headless Chromium.
+    gestureSourceType: "mouse",
+  });
+  const scrolled = await bench("stopScrollWatch");
+  const heapAfter = await heapMb();
+  await bench("hide");
+  return { ...opened, scrolled, heapGrowth: heapAfter - heapBefore, distance };
+}
+
+// Warm up: the first visit also compiles the page's code and loads what it loads on demand.
+await visit();
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const spread = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+const ms = (value) => `${value.toFixed(1)} ms`;
+const task = (value) => (value > 0 ? ms(value) : `none ≥ ${BUDGET.taskMs} ms`);
+const within = (ok) => (ok ? "within" : "OVER");
+
+console.log(
+  `The productivity page, tab tap to the rings on screen painted, then scrolled to its end (4x CPU throttling, ${RUNS} runs):`,
+);
+const header = [
+  "machines",
+  "tap → rings painted (median, spread)",
+  "longest task, open",
+  "longest task, scroll",
+  "heap growth",
+  "cards in the DOM",
+  "scrolled",
+];
+const rows = [];
+for (const count of COUNTS) {
+  machineCount = count;
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await visit());
+  const painted = median(runs.map((run) => run.paintedAfter));
+  const openTask = Math.max(...runs.map((run) => run.longestTask));
+  const scrollTask = Math.max(...runs.map((run) => run.scrolled.longestTask));
+  const heap = Math.max(...runs.map((run) => run.heapGrowth));
+  rows.push([
+    String(count),
+    `${ms(painted)} (${spread(runs.map((run) => run.paintedAfter))} ms) ≤ ${BUDGET.paintedMs} ms: ${within(painted <= BUDGET.paintedMs)}`,
+    task(openTask),
+    `${task(scrollTask)} ≤ ${BUDGET.taskMs} ms: ${within(scrollTask <= BUDGET.taskMs)}`,
+    `${heap.toFixed(1)} MB ≤ ${BUDGET.heapMb} MB: ${within(heap <= BUDGET.heapMb)}`,
+    String(Math.max(...runs.map((run) => run.cards))),
+    runs
+      .map(({ scrolled }) =>
+        scrolled.seen >= scrolled.height - 2 ? "to the end" : `${scrolled.seen} of ${scrolled.height} px`,
+      )
+      .join(", "),
+  ]);
+  // One line a case for bench/run.mjs to read.
+  console.log(
+    `case ${count}: painted ${painted.toFixed(1)} ms, open task ${openTask.toFixed(1)} ms, scroll task ${scrollTask.toFixed(1)} ms, heap ${heap.toFixed(2)} MB`,
+  );
+}
+const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
+const line = (cells) => cells.map((cell, i) => cell.padEnd(widths[i])).join(" | ");
+console.log(line(header));
+console.log(line(widths.map((width) => "-".repeat(width))));
+for (const row of rows) console.log(line(row));
+console.log(
+  "tap → rings painted: from the tab's tap to the frame painted with a drawn ring on every card on screen; longest task: worst run (the browser reports tasks of 50 ms and more only); heap growth: JS heap after a full collection, the page shown and scrolled, less before the tap, worst run",
+);
+
+await browser.close();
+server.close();
+if (pageErrors.length) console.log(`page errors: ${pageErrors.join("; ")}`);
+process.exitCode = pageErrors.length ? 1 : 0;
