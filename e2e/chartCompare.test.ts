@@ -64,12 +64,11 @@ async function curveNames(open: OpenChart): Promise<string[]> {
 
 const compareButton = (open: OpenChart) => open.dialog.getByRole("button", { name: "Compare", exact: true });
 
+const dayPicker = (open: OpenChart) => open.dialog.getByRole("combobox", { name: "Day to compare" });
+
 async function compareDay(open: OpenChart): Promise<string> {
-  const label = await open.dialog
-    .getByRole("button", { name: /^Day to compare: / })
-    .getAttribute("aria-label");
-  const day = DAY.exec(label ?? "")?.[0];
-  assert.ok(day, `no day to compare in ${label}`);
+  const day = await dayPicker(open).inputValue();
+  assert.match(day, DAY);
   return day;
 }
 
@@ -179,15 +178,13 @@ describe("comparing a chart with another day", { concurrency: CASES_AT_ONCE }, (
     const { page, context, pageErrors, asked, open } = await phoneAtChart("four curves");
     try {
       const before = await summaryOf(open);
-      await open.dialog.getByRole("button", { name: /^Day to compare: / }).tap();
-      const menu = page.getByRole("menu");
-      const items = menu.getByRole("menuitem");
-      const days = await items.allTextContents();
+      const days = await dayPicker(open).locator("option").allTextContents();
       assert.ok(days.length >= 2 && !days.includes(NOW.day), JSON.stringify(days));
       assert.deepEqual(days, [...days].sort().reverse(), "the latest day first");
+      assert.equal(await compareDay(open), days[0], "the latest day before the shown one at first");
       const chosen = days[1] as string;
       const held = await holdAnswers(page, (request) => DAY.exec(request.url())?.[0] === chosen);
-      await items.filter({ hasText: chosen }).tap();
+      await dayPicker(open).selectOption(chosen);
       await held.arrived(1);
       assert.equal(asked.at(-1)?.path, asked[0]?.path.replace(NOW.day, chosen));
       await held.fail("500 HTML");
@@ -311,7 +308,8 @@ describe("how compared charts look", () => {
           await compareButton(open).tap();
           const day = await compareDay(open);
           await namesShown(open, [...names, ...names.map((name) => `${name} (${day})`)]);
-          const controls = open.dialog.getByRole("toolbar", { name: "Chart tools" }).getByRole("button");
+          const tools = open.dialog.getByRole("toolbar", { name: "Chart tools" });
+          const controls = tools.getByRole("button").or(tools.getByRole("combobox"));
           for (const control of await controls.all()) {
             const target = await box(control);
             assert.ok(target.width >= 44 && target.height >= 44, `${await control.textContent()} too small`);

@@ -1,16 +1,13 @@
-import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
 import FullscreenIcon from "@mui/icons-material/Fullscreen";
 import FullscreenExitIcon from "@mui/icons-material/FullscreenExit";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import { startsWithDay } from "@platform/dates/dateTime";
 import { colors } from "@theme/colors";
 import { rem } from "@theme/rem";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
-import { useState } from "react";
+import type { ChangeEvent } from "react";
 import type { ChartDialogState } from "./chartDialogState";
 import { compareDays, defaultCompareDay } from "./compareDay";
 import type { OtherDays } from "./otherDays";
@@ -34,7 +31,6 @@ export function ChartControls({
   zoomed: boolean;
   onResetZoom: () => void;
 }) {
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
   const canCompare = otherDays !== undefined && startsWithDay(otherDays.shown);
   const days = canCompare ? compareDays(otherDays.shown, GetAndSetDataForApp.availableDate) : [];
   const comparing = state.comparison;
@@ -42,10 +38,6 @@ export function ChartControls({
     comparing?.day ??
     state.chosenDay ??
     (otherDays && defaultCompareDay(otherDays.shown, GetAndSetDataForApp.availableDate));
-  const choose = (picked: string) => {
-    setMenu(null);
-    if (otherDays) void state.chooseDay(otherDays, picked);
-  };
   return (
     <Box
       role="toolbar"
@@ -67,23 +59,29 @@ export function ChartControls({
           >
             Compare
           </Button>
-          <Button
-            aria-label={`Day to compare: ${day}`}
-            aria-haspopup="menu"
-            aria-expanded={menu !== null}
-            endIcon={<ArrowDropDownIcon />}
-            onClick={(event) => setMenu(event.currentTarget)}
-            sx={TEXT_BUTTON}
+          {/* The phone's own list of choices: nothing to load, and it fits any screen. */}
+          <Box
+            component="select"
+            aria-label="Day to compare"
+            value={day}
+            onChange={(event: ChangeEvent<HTMLSelectElement>) =>
+              void state.chooseDay(otherDays, event.target.value)
+            }
+            sx={{
+              ...TAP,
+              fontSize: rem(13),
+              color: colors.darkGrey,
+              bgcolor: "transparent",
+              border: "none",
+              px: 1,
+            }}
           >
-            {day}
-          </Button>
-          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
             {days.map((option) => (
-              <MenuItem key={option} selected={option === day} onClick={() => choose(option)} sx={TAP}>
+              <option key={option} value={option}>
                 {option}
-              </MenuItem>
+              </option>
             ))}
-          </Menu>
+          </Box>
         </>
       )}
       {zoomed && (
