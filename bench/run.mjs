@@ -69,6 +69,13 @@ await buildIfNeeded(
   ["--config", "bench/productivity/vite.config.ts"],
 );
 
+await buildIfNeeded(
+  "build the chart paint page",
+  "bench/.out/chart-paint-dist/index.html",
+  [...APP_INPUTS, "bench/chartPaint", "bench/chartLoads/curveDays.mjs", "bench/benchPageConfig.ts"],
+  ["--config", "bench/chartPaint/vite.config.ts"],
+);
+
 const rows = [];
 /** One row of the final table; `value` null when the part gave no figure. */
 function figure(name, value, unit, budget, within, digits = 1) {
@@ -164,6 +171,51 @@ for (const count of ["30", "300"]) {
     (v) => v <= 10,
   );
 }
+
+const paint = await run(
+  "node",
+  ["bench/chartPaint/run.mjs"],
+  "tap to painted chart, zoom steps and heap, Chromium 4x CPU throttling",
+);
+for (const [kind, count, points, budget] of [
+  ["four", "1440", "4 × 1,440", 100],
+  ["four", "86400", "4 × 86,400", 400],
+  ["single", "86400", "1 × 86,400", 400],
+]) {
+  const line = new RegExp(`paint ${kind} ${count}: .*counted ([\\d.]+) ms.*longest task ([\\d.]+) ms`);
+  figure(
+    `tap → painted chart, ${points} points (worker counted 4 ×)`,
+    number(paint.output, line, 1),
+    " ms",
+    `≤ ${budget} ms`,
+    (v) => v <= budget,
+  );
+  const longest = number(paint.output, line, 2);
+  if (longest === 0)
+    rows.push({
+      name: `longest UI-thread task after the answer, ${points}`,
+      figure: "none ≥ 50 ms",
+      budget: "≤ 50 ms",
+      within: "yes",
+    });
+  else
+    figure(`longest UI-thread task after the answer, ${points}`, longest, " ms", "≤ 50 ms", (v) => v <= 50);
+}
+figure(
+  "zoom step to its painted frame p90, 4 × 86,400 points",
+  number(paint.output, /zoom step: median [\d.]+ ms, p90 ([\d.]+) ms/),
+  " ms",
+  "≤ 34 ms",
+  (v) => v <= 34,
+);
+figure(
+  "JS heap held after a 4 × 86,400 chart closed (forced GC)",
+  number(paint.output, /held (-?[\d.]+) MB/),
+  " MB",
+  "≤ 1 MB",
+  (v) => v <= 1,
+  2,
+);
 
 const reads = await run("npx", ["tsx", "bench/readAnswers.ts"], "reading a four-curve answer");
 figure(

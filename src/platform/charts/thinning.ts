@@ -31,36 +31,39 @@ export function thinnedPairs(
   end: number,
   bucketMs: number,
 ): Float64Array {
-  const out = new Float64Array(
-    8 * Math.max(0, Math.min(end - start, 4 * Math.ceil(spanOf(times, start, end) / bucketMs) + 4)),
-  );
+  // At most four points a bucket, and never more than were given.
+  const buckets = Math.floor(spanOf(times, start, end) / bucketMs) + 2;
+  const out = new Float64Array(2 * Math.max(0, Math.min(end - start, 4 * buckets)));
   let filled = 0;
-  let lastEmitted = -1;
-  const emit = (i: number) => {
-    if (i === lastEmitted) return;
-    lastEmitted = i;
+  let lastKept = -1;
+  const keep = (i: number) => {
+    if (i === lastKept) return;
+    lastKept = i;
     out[filled++] = times[i] as number;
     out[filled++] = values[i] as number;
   };
+  // A zoom thins tens of thousands of points a curve: one comparison of time a point, no division.
   for (let i = start; i < end; ) {
-    const bucket = Math.floor((times[i] as number) / bucketMs);
+    const edge = (Math.floor((times[i] as number) / bucketMs) + 1) * bucketMs;
     let low = i;
     let high = i;
+    let lowest = values[i] as number;
+    let highest = lowest;
     let k = i + 1;
-    for (; k < end && Math.floor((times[k] as number) / bucketMs) === bucket; k++) {
+    for (; k < end && (times[k] as number) < edge; k++) {
       const v = values[k] as number;
-      if (v < (values[low] as number)) low = k;
-      if (v > (values[high] as number)) high = k;
+      if (v < lowest) {
+        lowest = v;
+        low = k;
+      } else if (v > highest) {
+        highest = v;
+        high = k;
+      }
     }
-    emit(i);
-    if (low < high) {
-      emit(low);
-      emit(high);
-    } else {
-      emit(high);
-      emit(low);
-    }
-    emit(k - 1);
+    keep(i);
+    keep(Math.min(low, high));
+    keep(Math.max(low, high));
+    keep(k - 1);
     i = k;
   }
   return filled === out.length ? out : out.slice(0, filled);
