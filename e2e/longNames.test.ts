@@ -13,6 +13,7 @@ import {
   screenshotPath,
   waitForRoute,
 } from "./harness";
+import { machineNamesByScrolling, scrollToMachine } from "./productivitySteps";
 
 const server = demoServerForFile();
 
@@ -214,8 +215,7 @@ async function openEnergy(page: Page) {
 async function openProductivity(page: Page) {
   await tab(page, "Productivity").tap();
   await page.getByRole("region", { name: NAMES.machine(0), exact: true }).waitFor();
-  // The rings draw once their chart code has loaded.
-  await page.getByRole("region").last().locator("canvas").waitFor();
+  await page.getByRole("region").first().getByRole("img", { name: /^Run:/ }).waitFor();
 }
 
 describe("long names", () => {
@@ -269,14 +269,16 @@ describe("long names", () => {
       // The productivity page: each machine's name on its card.
       await openProductivity(page);
       await assertBarsFit(page, viewport);
-      const cards = page.getByRole("region");
-      const count = await cards.count();
-      for (let index = 0; index < count; index++)
-        await assertClamped(cards.nth(index), NAMES.machine(index), `machine ${index}`);
+      // Every card, the far ones drawn once scrolled to, in the server's order.
+      const machines = await machineNamesByScrolling(page);
+      assert.deepEqual(machines, [0, 1, 2, 3].map(NAMES.machine), "the demo project's four machines");
       await page.screenshot({ path: screenshotPath(`long-names-productivity-${size}`) });
-      await assertScrollsTo(page, cards.last(), viewport);
-      for (let index = 0; index < count; index++)
-        await cards.nth(index).screenshot({ path: screenshotPath(`long-names-machine-${index}-${size}`) });
+      for (const [index, name] of machines.entries()) {
+        const card = await scrollToMachine(page, name);
+        await assertClamped(card, name, `machine ${index}`);
+        await card.screenshot({ path: screenshotPath(`long-names-machine-${index}-${size}`) });
+      }
+      await assertScrollsTo(page, await scrollToMachine(page, machines.at(-1) ?? ""), viewport);
 
       assert.deepEqual(pageErrors, []);
       await context.close();
@@ -305,7 +307,7 @@ describe("a negative minute count", () => {
     await tab(page, "Productivity").tap();
     await page.getByText(COULD_NOT_LOAD, { exact: true }).waitFor();
     await page.getByRole("button", { name: "Retry" }).waitFor();
-    assert.equal(await shown(page).locator("canvas").count(), 0);
+    assert.equal(await shown(page).getByRole("img", { name: /^Run:/ }).count(), 0);
     assert.equal(await page.getByRole("region").count(), 0);
 
     await page.unroute(/\/api\/energy\/get_machine_data_for_date\//);

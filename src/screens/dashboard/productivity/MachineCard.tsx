@@ -1,34 +1,71 @@
 import type { PelkProductivityPie } from "@models/pelkProductivityPie";
 import PieChartIcon from "@mui/icons-material/PieChart";
 import PowerSettingsNewIcon from "@mui/icons-material/PowerSettingsNew";
-import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Paper from "@mui/material/Paper";
-import Typography from "@mui/material/Typography";
 import { ClampedText } from "@platform/text/ClampedText";
 import { colors } from "@theme/colors";
 import { rem } from "@theme/rem";
-import { memo } from "react";
+import { type CSSProperties, memo } from "react";
 import { DatumLegendWithMeasures } from "./component/pieChart";
 import { powerColor } from "./productivityState";
 
 /** The space left and right of a card. */
 export const CARD_SIDE_MARGIN = 8;
 
+// The card's fixed parts are plain elements with fixed styles: a list of many cards draws new ones
+// while it scrolls, and themed components cost each card their styles anew. The look is the
+// theme's: Paper at elevation 2 and body text at 12 px.
+const CARD: CSSProperties = {
+  margin: `0 ${CARD_SIDE_MARGIN}px`,
+  borderRadius: 8,
+  overflow: "hidden",
+  backgroundColor: "#fff",
+  color: "rgba(0, 0, 0, 0.87)",
+  boxShadow:
+    "0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)",
+};
+const STRIP: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 8,
+  backgroundColor: colors.paleGreen,
+  padding: "0 4px",
+  minHeight: 44,
+};
+const LEGEND_ROW: CSSProperties = {
+  display: "flex",
+  flexWrap: "wrap",
+  alignItems: "center",
+  columnGap: 12,
+  rowGap: 4,
+  padding: "0 12px 12px",
+};
+const LEGEND: CSSProperties = { display: "flex", alignItems: "center", gap: 8 };
+const ENTRY: CSSProperties = { display: "flex", alignItems: "center", gap: 4 };
+const SMALL: CSSProperties = {
+  margin: 0,
+  fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+  fontSize: rem(12),
+  fontWeight: 400,
+  lineHeight: 1.5,
+  letterSpacing: "0.00938em",
+};
+const IDLE_LIMIT: CSSProperties = { ...SMALL, marginLeft: "auto", fontWeight: 700 };
+
 function LegendEntry({ color, text }: { color: string; text: string }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
-      <Box
-        sx={{
+    <div style={ENTRY}>
+      <div
+        style={{
           width: 10,
           height: 10,
           borderRadius: "50%",
-          bgcolor: color,
+          backgroundColor: color,
           border: "1px solid rgba(0,0,0,0.12)",
         }}
       />
-      <Typography sx={{ fontSize: rem(12) }}>{text}</Typography>
-    </Box>
+      <p style={SMALL}>{text}</p>
+    </div>
   );
 }
 
@@ -47,22 +84,8 @@ export const MachineCard = memo(function MachineCard({
   if (!first) return null;
   const on = first.status === "on";
   return (
-    <Paper
-      component="section"
-      aria-label={first.name}
-      elevation={2}
-      sx={{ mx: `${CARD_SIDE_MARGIN}px`, borderRadius: 2, overflow: "hidden" }}
-    >
-      <Box
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          gap: 1,
-          bgcolor: colors.paleGreen,
-          px: 0.5,
-          minHeight: 44,
-        }}
-      >
+    <section aria-label={first.name} style={CARD}>
+      <div style={STRIP}>
         <IconButton
           aria-label={`Current and power of ${first.name ?? "this machine"}`}
           onClick={() => onOpenCurves(first)}
@@ -79,29 +102,17 @@ export const MachineCard = memo(function MachineCard({
           titleAccess={on ? "Power on" : "Power off"}
           sx={{ color: powerColor(first.status), mx: 1.5 }}
         />
-      </Box>
+      </div>
       <DatumLegendWithMeasures slices={slices} width={ringWidth} />
-      <Box
-        sx={{
-          display: "flex",
-          flexWrap: "wrap",
-          alignItems: "center",
-          columnGap: 1.5,
-          rowGap: 0.5,
-          px: 1.5,
-          pb: 1.5,
-        }}
-      >
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+      <div style={LEGEND_ROW}>
+        <div style={LEGEND}>
           <LegendEntry color={colors.green} text="Run" />
           <LegendEntry color={colors.red} text="Off" />
           <LegendEntry color={colors.yellow} text="Idle" />
-          <Typography sx={{ fontSize: rem(12) }}>(In minutes)</Typography>
-        </Box>
-        <Typography
-          sx={{ ml: "auto", fontSize: rem(12), fontWeight: 700 }}
-        >{`Idle Limit: ${first.runningCurrent} A`}</Typography>
-      </Box>
-    </Paper>
+          <p style={SMALL}>(In minutes)</p>
+        </div>
+        <p style={IDLE_LIMIT}>{`Idle Limit: ${first.runningCurrent} A`}</p>
+      </div>
+    </section>
   );
 });

@@ -3,12 +3,13 @@ import { PelkProductivityPieCutomList } from "@models/pelkProductivityPieCutomLi
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MachineList, OVERSCAN } from "./MachineList";
+import { ESTIMATED_CARD_HEIGHT, MachineList, OVERSCAN } from "./MachineList";
 import { layOutPhoneScreen, scrollTo } from "./testing/phoneScreen";
 
 vi.mock("./component/labelWidth", () => ({ labelWidth: (text: string) => text.length * 7 }));
 
-const CARD = 300;
+// Cards as tall as the list expects them, so that every place in it is known before it is drawn.
+const CARD = ESTIMATED_CARD_HEIGHT;
 const SCREEN = 640;
 
 function machines(count: number): PelkProductivityPieCutomList[] {

@@ -4,8 +4,8 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CARD_SIDE_MARGIN, MachineCard } from "./MachineCard";
 
-/** A card with its gap below, as most cards measure; each card is measured once drawn. */
-export const ESTIMATED_CARD_HEIGHT = 300;
+/** A card with its gap below, as a card of a one-line name measures; each card is measured once drawn. */
+export const ESTIMATED_CARD_HEIGHT = 286;
 /** The space below each card. */
 const CARD_GAP = 12;
 /** Cards drawn beyond each edge of the screen, so that a flick shows no empty space. */
