@@ -174,8 +174,10 @@ describe("the figures of every chart dialog", () => {
       await passStartup(page, "/Login");
       await logInToList(page);
       await openProject(page);
-      const looks = [...SIZES.map(([shot, width, height]) => ({ shot, width, height, text: "100%" }))];
-      looks.push({ shot: "360-text200", width: 360, height: 780, text: "200%" });
+      const looks: { shot: string; width: number; height: number; text: string }[] = [
+        ...SIZES.map(([shot, width, height]) => ({ shot, width, height, text: "100%" })),
+        { shot: "360-text200", width: 360, height: 780, text: "200%" },
+      ];
       for (const look of looks) {
         await page.setViewportSize({ width: look.width, height: look.height });
         await page.evaluate((size) => {
