@@ -18,9 +18,9 @@ export interface CurveRequestAnswer<K extends CurveKind> {
 
 /**
  * GETs a curve answer and reads it in the worker (in-process where there is none): the page
- * gets the status and the curves' columns, raw and thinned for the chart, never the body. Fails as the HTTP client does when
- * no answer came, and with the ReadError of an answer that cannot be read. An abort of `signal`
- * abandons the job, and with it the request.
+ * gets the status and the curves' columns, raw and thinned for the chart, never the body. Fails
+ * as the HTTP client does when no answer came, and with the ReadError of an answer that cannot
+ * be read. An abort of `signal` abandons the job, and with it the request.
  */
 export async function fetchCurve<K extends CurveKind>(
   kind: K,
