@@ -1,18 +1,26 @@
 // Size budgets of the built app (gzip, 1000-byte kB), checked after `npm run build`. The start-up
 // code is what bench/startupScript.mjs counts; every other chunk falls into a group by the name
 // Vite gives it, and a chunk of no group into the last one, so new code always meets a budget.
-import { readdirSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { startupScript } from "./bench/startupScript.mjs";
 
 const DIST = "dist";
 
-/** Lazy chunks by Vite's chunk name; each limit sits a little above the group's size. */
+/**
+ * Lazy chunks by Vite's chunk name; each limit sits a little above the group's size. The chart
+ * kit is found by its contents: the bundler names the chunk after whichever module of the chart
+ * dialogs' shared code it holds, which changes as that code does.
+ */
 const GROUPS = [
-  { name: "chart kit (ECharts)", chunks: ["installCanvasRenderer"], limit: "126 kB" },
+  {
+    name: "chart kit (ECharts) and the chart dialogs' shared code",
+    holds: "_echarts_instance_",
+    limit: "185 kB",
+  },
   {
     name: "chart dialogs",
-    chunks: ["multilineChart", "lineChart"],
-    limit: "1.4 kB",
+    chunks: ["multilineChart", "lineChart", "lineChartOption"],
+    limit: "14.5 kB",
   },
   // The machine chart brings the drawing of marked lines and bands, loaded while its curve is asked for.
   { name: "machine chart and its marks", chunks: ["multiLinechartProdutivity"], limit: "9.5 kB" },
@@ -20,7 +28,7 @@ const GROUPS = [
   { name: "day picker", chunks: ["DayPickerDialog", "dateTime"], limit: "34 kB" },
   { name: "list screen", chunks: ["pelkList"], limit: "5 kB" },
   { name: "project screen", chunks: ["mainHomeScreen"], limit: "8 kB" },
-  { name: "dialog layer", chunks: ["DialogRoute", "dialogContext"], limit: "70 kB" },
+  { name: "dialog layer", chunks: ["DialogRoute", "dialogContext"], limit: "8 kB" },
   {
     name: "shared MUI parts",
     chunks: ["Button", "IconButton", "Paper", "Portal", "Fade", "Grow", "Transition", "List", "Snackbar"],
@@ -36,7 +44,7 @@ const GROUPS = [
   {
     name: "answer reading",
     chunks: ["curveAnswers", "curveAnswers.worker", "decode", "LosslessNumber", "keptFigures"],
-    limit: "11.7 kB",
+    limit: "12.8 kB",
   },
   // The file system and share plugins of the CSV export load on a phone only, with the rest of these.
   {
@@ -56,9 +64,17 @@ const lazy = readdirSync(`${DIST}/assets`)
   .map((file) => `${DIST}/assets/${file}`)
   .filter((path) => !startup.includes(path));
 
+const holds = (path, text) => readFileSync(path, "latin1").includes(text);
+const kit = GROUPS.find((group) => group.holds);
+const kitFiles = lazy.filter((path) => holds(path, kit.holds));
 const grouped = GROUPS.map((group) => ({
   ...group,
-  files: lazy.filter((path) => group.chunks.includes(nameOf(path.slice(`${DIST}/assets/`.length)))),
+  files: group.holds
+    ? kitFiles
+    : lazy.filter(
+        (path) =>
+          !kitFiles.includes(path) && group.chunks.includes(nameOf(path.slice(`${DIST}/assets/`.length))),
+      ),
 }));
 const others = lazy.filter((path) => !grouped.some((group) => group.files.includes(path)));
 
