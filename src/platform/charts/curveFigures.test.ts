@@ -6,6 +6,15 @@ import { TimeSeries } from "./timeSeries";
 const series = (...points: [number, number][]) => timeSeriesOf(points);
 
 describe("curveFigures", () => {
+  it("keeps the figures of the whole day and of the shown window side by side, not one in place of the other", () => {
+    const curve = series([1, 3], [2, 9], [3, 1]);
+    const whole = curveFigures(curve);
+    const shown = curveFigures(curve, { from: 2, to: 3 });
+    expect(curveFigures(curve)).toBe(whole);
+    expect(curveFigures(curve, { from: 2, to: 3 })).toBe(shown);
+    expect([whole?.count, shown?.count]).toEqual([3, 2]);
+  });
+
   it.each([
     ["no points", series(), undefined],
     ["one point", series([5, -2]), { min: -2, max: -2, maxAt: 5, last: -2, lastAt: 5, average: -2 }],

@@ -60,26 +60,56 @@ const HOUR_MS = 3_600_000;
 /** A step this many times the usual one (the median step) means readings are missing. */
 export const GAP_FACTOR = 5;
 
-/** The median of the positive steps between moments in time order; 0 without any. */
-function usualStep(steps: Float64Array): number {
-  const positive = steps.filter((step) => step > 0).sort();
+const USUAL_STEP = new WeakMap<TimeSeries, number>();
+
+/**
+ * The median of the positive steps between a curve's moments in time order; 0 without any. Taken
+ * once over the whole curve, so that every window judges its gaps by the same measure and a zoom
+ * costs no sort.
+ */
+function usualStep(points: TimeSeries, order: Uint32Array | undefined): number {
+  const known = USUAL_STEP.get(points);
+  if (known !== undefined) return known;
+  const { times } = points;
+  const steps = new Float64Array(Math.max(0, times.length - 1));
+  let kept = 0;
+  // A plain loop: a typed array's filter calls back per element and is many times slower.
+  for (let k = 1; k < times.length; k++) {
+    const step =
+      (times[order ? (order[k] as number) : k] as number) -
+      (times[order ? (order[k - 1] as number) : k - 1] as number);
+    if (step > 0) steps[kept++] = step;
+  }
+  const positive = steps.subarray(0, kept).sort();
   // The lower of the two middle steps: of one short and one long step, the long one is the gap.
-  return positive.length ? (positive[(positive.length - 1) >> 1] as number) : 0;
+  const usual = kept ? (positive[(kept - 1) >> 1] as number) : 0;
+  USUAL_STEP.set(points, usual);
+  return usual;
 }
 
 const WHOLE: TimeWindow = { from: Number.NEGATIVE_INFINITY, to: Number.POSITIVE_INFINITY };
-/** Each curve's figures of the last window asked: the words, the figures and the table share them. */
-const LAST_ASKED = new WeakMap<TimeSeries, { window: TimeWindow; figures: CurveFigures | undefined }>();
+/**
+ * Each curve's figures of the last few windows asked: the words (the whole day), the figures and
+ * the table (the shown window) share them, and a render asks for both without computing either again.
+ */
+const ASKED = new WeakMap<TimeSeries, Map<string, CurveFigures | undefined>>();
+const WINDOWS_KEPT = 4;
 
 /**
  * The figures of a curve over `window`, its ends included (all of the curve without one), in one
  * pass over the window's points in time order; nothing without points there.
  */
 export function curveFigures(points: TimeSeries, window: TimeWindow = WHOLE): CurveFigures | undefined {
-  const last = LAST_ASKED.get(points);
-  if (last && last.window.from === window.from && last.window.to === window.to) return last.figures;
+  let asked = ASKED.get(points);
+  if (!asked) {
+    asked = new Map();
+    ASKED.set(points, asked);
+  }
+  const key = `${window.from} ${window.to}`;
+  if (asked.has(key)) return asked.get(key);
   const figures = figuresOf(points, window);
-  LAST_ASKED.set(points, { window, figures });
+  if (asked.size >= WINDOWS_KEPT) asked.delete(asked.keys().next().value as string);
+  asked.set(key, figures);
   return figures;
 }
 
@@ -108,7 +138,7 @@ function figuresOf(points: TimeSeries, window: TimeWindow): CurveFigures | undef
     }
     if (k > start) steps[k - start - 1] = (times[i] as number) - (times[indexAt(k - 1)] as number);
   }
-  const usual = usualStep(steps);
+  const usual = usualStep(points, order);
   let area = 0;
   let gaps = 0;
   for (let k = start + 1; k < end; k++) {
