@@ -207,9 +207,14 @@ export class GetData {
     load: () => Promise<T>,
     then: (result: T) => R,
   ): Promise<R> {
+    // The tap's own task ends first, the loader shows in the next and the request leaves in the
+    // one after: three short tasks on a slow phone instead of one long one.
+    await nextTask();
     GetAndSetDataForApp.showLoader(context);
     let result: T;
     try {
+      await nextTask();
+      checkOwner(context);
       result = await load();
       // The chart's code may arrive after the screen was left.
       checkOwner(context);
@@ -224,4 +229,8 @@ export class GetData {
     GetAndSetDataForApp.hideLoader(context);
     return then(result);
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

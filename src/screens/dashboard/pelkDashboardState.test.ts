@@ -139,11 +139,14 @@ describe("the energy page's first load", () => {
 describe("choosing a meter", () => {
   it("fetches the tapped meter behind the loading dialog and hands its figures to both cards", async () => {
     serveProject();
-    http.onJson(SECOND_METER, topBarAnswer({ kw_received: 12.5 }));
+    const held = heldReply();
+    http.on(SECOND_METER, held.reply);
     const { state, context } = await openPage();
     const handed = fakeCards(state);
     const tap = state.pelkMachineLists("2021-03-04", "16", "Compressor", context);
+    await held.arrived;
     expect(stackOf(context.navigator)).toEqual(["/MainScreen", "dialog:Loading"]);
+    held.release(jsonAnswer(topBarAnswer({ kw_received: 12.5 })));
     await tap;
     expect(stackOf(context.navigator)).toEqual(["/MainScreen"]);
     expect(handed).toEqual(["top:16:12.5", "body:16:12.5"]);
