@@ -61,7 +61,8 @@ const header = [
   "long tasks",
   "longest frame gap",
   "drawn after",
-  "budget",
+  "while read ≤ 50 ms",
+  "whole opening ≤ 50 ms",
 ];
 const rows = [];
 for (const [kind, count] of CASES) {
@@ -83,7 +84,8 @@ for (const [kind, count] of CASES) {
     String(Math.max(...runs.map((run) => run.longTasks))),
     ms(Math.max(...runs.map((run) => run.longestFrameGap))),
     ms(median(runs.map((run) => run.drawnAfter))),
-    `≤ ${BUDGET_MS} ms: ${worst <= BUDGET_MS ? "within" : "OVER"}`,
+    worstRead <= BUDGET_MS ? "within" : "OVER",
+    worst <= BUDGET_MS ? "within" : "OVER",
   ]);
   // One line a case for bench/run.mjs to read.
   console.log(
