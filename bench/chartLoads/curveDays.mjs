@@ -1,10 +1,6 @@
 // The generated days both chart benches answer curve requests with, and a server that gives a
 // built bench page and those answers. The meter or machine id of a request is its number of points.
-import { readFile } from "node:fs/promises";
-import { createServer } from "node:http";
-import { extname, join, normalize } from "node:path";
-
-const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
+import { serveBuiltPage } from "../benchServer.mjs";
 
 /** A seeded generator, so every run serves the same day. */
 function random(seed) {
@@ -80,26 +76,9 @@ export function answerBytes(kind, count) {
 }
 
 /** Serves the built page in `dist` and the curve answers; settles with its address. */
-export async function serveBenchPage(dist) {
-  const server = createServer(async (request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url, "http://x").pathname);
+export function serveBenchPage(dist) {
+  return serveBuiltPage(dist, (pathname) => {
     const asked = caseOf(pathname);
-    if (asked) {
-      const body = answerBytes(...asked);
-      response.writeHead(200, { "Content-Type": "application/json", "Content-Length": body.length });
-      response.end(body);
-      return;
-    }
-    const path = normalize(pathname).replace(/^(\.\.[/\\])+/, "");
-    const file = join(dist, path === "/" ? "index.html" : path);
-    try {
-      const body = await readFile(file);
-      response.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
+    return asked ? answerBytes(...asked) : null;
   });
-  await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
-  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
 }

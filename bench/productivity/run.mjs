@@ -1,15 +1,13 @@
 // The productivity page on a throttled phone, for 30 and 300 machines: node bench/productivity/run.mjs
 // (COUNTS=300 RUNS=1 for fewer). Build the page first: npx vite build --config bench/productivity/vite.config.ts
 // A small server gives the built page and answers its machines request with generated machines.
-import { readFile } from "node:fs/promises";
-import { createServer } from "node:http";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { serveBuiltPage } from "../benchServer.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 const dist = join(here, "../.out/productivity-dist");
-const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
 const BUDGET = { paintedMs: 300, taskMs: 50, heapMb: 10 };
 const RUNS = Number(process.env.RUNS ?? 3);
 const COUNTS = process.env.COUNTS ? process.env.COUNTS.split(",").map(Number) : [30, 300];
@@ -49,26 +47,10 @@ function machinesAnswer(count) {
 let machineCount = COUNTS[0];
 const answers = new Map(COUNTS.map((count) => [count, machinesAnswer(count)]));
 
-const server = createServer(async (request, response) => {
-  const pathname = decodeURIComponent(new URL(request.url, "http://x").pathname);
-  if (pathname.startsWith("/api/energy/get_machine_data_for_date/")) {
-    const body = answers.get(machineCount);
-    response.writeHead(200, { "Content-Type": "application/json", "Content-Length": body.length });
-    response.end(body);
-    return;
-  }
-  const path = normalize(pathname).replace(/^(\.\.[/\\])+/, "");
-  const file = join(dist, path === "/" ? "index.html" : path);
-  try {
-    const body = await readFile(file);
-    response.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
-    response.end(body);
-  } catch {
-    response.writeHead(404).end();
-  }
-});
-await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
-const url = `http://127.0.0.1:${server.address().port}/`;
+const server = await serveBuiltPage(dist, (pathname) =>
+  pathname.startsWith("/api/energy/get_machine_data_for_date/") ? answers.get(machineCount) : null,
+);
+const { url } = server;
 
 const VIEWPORT = { width: 390, height: 844 };
 const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--no-sandbox"] });
