@@ -278,7 +278,12 @@ describe("fingers and eyes", () => {
         seen.observe(document.body, { childList: true, subtree: true });
       });
       const dialog = await openChart(page, figureButton(page, "KW"), "KW curve");
-      const moving = await page.evaluate(() => (window as unknown as { moving?: number }).moving);
+      // The count is taken in the dialog's first frame, which may come after the dialog is found.
+      const counted = await page.waitForFunction(() => {
+        const moving = (window as unknown as { moving?: number }).moving;
+        return moving === undefined ? false : { moving };
+      });
+      const { moving } = (await counted.jsonValue()) as { moving: number };
       if (reducedMotion === "reduce") assert.equal(moving, 0, "the dialog slid under reduced motion");
       else assert.ok((moving ?? 0) > 0, "the dialog did not slide");
       await closeChart(dialog);
