@@ -44,9 +44,12 @@ async function tapLoad(kind, count) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-// Warm up: the first open also fetches and compiles the chart's code and starts the worker.
-await tapLoad("four", 86_400);
-await bench("closeAll");
+// Warm up: the first open of each dialog also fetches and runs its chart's code and starts the
+// worker, which the app does ahead of time once logged in (it prefetches the chart code when idle).
+for (const kind of ["four", "single", "machine"]) {
+  await tapLoad(kind, 86_400);
+  await bench("closeAll");
+}
 
 console.log(
   `Longest UI-thread task while a chart dialog opens through the coordinator (4x CPU throttling, worst of ${RUNS} runs):`,
