@@ -3,7 +3,7 @@
 // A small server gives the built page and answers its curve requests with generated days.
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { openBenchPhone } from "../benchPhone.mjs";
 import { answerBytes, serveBenchPage } from "./curveDays.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -19,19 +19,7 @@ const url = server.url;
 // Made before the clock starts: the server's own work is no part of the figures.
 for (const [kind, count] of CASES) answerBytes(kind, count);
 
-const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--no-sandbox"] });
-const phone = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-});
-const page = await phone.newPage();
-const pageErrors = [];
-page.on("pageerror", (error) => pageErrors.push(error.message));
-const cdp = await phone.newCDPSession(page);
-await page.goto(url);
-await page.waitForFunction(() => "bench" in window);
+const { browser, page, cdp, pageErrors } = await openBenchPhone(url, { deviceScaleFactor: 3 });
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
 const bench = (name, ...args) => page.evaluate(([n, a]) => window.bench[n](...a), [name, args]);

@@ -5,7 +5,7 @@
 // before a large chart opens and after it closed.
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { openBenchPhone } from "../benchPhone.mjs";
 import { answerBytes, serveBenchPage } from "../chartLoads/curveDays.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -27,19 +27,7 @@ const server = await serveBenchPage(dist);
 // Made before the clock starts: the server's own work is no part of the figures.
 for (const [kind, count] of CASES) answerBytes(kind, count);
 
-const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--no-sandbox"] });
-const phone = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-});
-const page = await phone.newPage();
-const pageErrors = [];
-page.on("pageerror", (error) => pageErrors.push(error.message));
-const cdp = await phone.newCDPSession(page);
-await page.goto(server.url);
-await page.waitForFunction(() => "bench" in window);
+const { browser, page, cdp, pageErrors } = await openBenchPhone(server.url, { deviceScaleFactor: 2 });
 const throttle = (rate) => cdp.send("Emulation.setCPUThrottlingRate", { rate });
 
 const bench = (name, ...args) => page.evaluate(([n, a]) => window.bench[n](...a), [name, args]);

@@ -3,7 +3,7 @@
 // A small server gives the built page and answers its machines request with generated machines.
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { openBenchPhone } from "../benchPhone.mjs";
 import { serveBuiltPage } from "../benchServer.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -53,20 +53,11 @@ const server = await serveBuiltPage(dist, (pathname) =>
 const { url } = server;
 
 const VIEWPORT = { width: 390, height: 844 };
-const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--no-sandbox"] });
-const phone = await browser.newContext({
-  viewport: VIEWPORT,
+const { browser, page, cdp, pageErrors } = await openBenchPhone(url, {
   deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
+  viewport: VIEWPORT,
 });
-const page = await phone.newPage();
-const pageErrors = [];
-page.on("pageerror", (error) => pageErrors.push(error.message));
 page.on("crash", () => console.log("the page crashed"));
-const cdp = await phone.newCDPSession(page);
-await page.goto(url);
-await page.waitForFunction(() => "bench" in window);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
 const bench = (name) => page.evaluate((n) => window.bench[n](), name);

@@ -1,0 +1,15 @@
+// The phone every bench page is measured on: a touch screen of 390 x 844, its page loaded and
+// ready (the page sets window.bench), with a DevTools session for throttling and heap readings.
+import { chromium } from "playwright-core";
+
+export async function openBenchPhone(url, { deviceScaleFactor, viewport = { width: 390, height: 844 } }) {
+  const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--no-sandbox"] });
+  const phone = await browser.newContext({ viewport, deviceScaleFactor, isMobile: true, hasTouch: true });
+  const page = await phone.newPage();
+  const pageErrors = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  const cdp = await phone.newCDPSession(page);
+  await page.goto(url);
+  await page.waitForFunction(() => "bench" in window);
+  return { browser, page, cdp, pageErrors };
+}
