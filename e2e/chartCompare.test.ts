@@ -13,13 +13,13 @@ import {
 } from "./appSteps";
 import {
   type ChartKind,
+  doubleTap,
   drawnWindow,
   fingers,
   goToChartsOf,
   type OpenChart,
   openChart,
   touchY,
-  twoFrames,
 } from "./chartGestureSteps";
 import { CASES_AT_ONCE, demoServerForFile, NOW, openPhone, screenshotPath, waitForRoute } from "./harness";
 import { holdAnswers } from "./heldAnswers";
@@ -115,19 +115,7 @@ async function phoneAtChart(kind: ChartKind, width = 360, height = 780) {
   await waitForRoute(phone.page, "/Login");
   await goToChartsOf(phone.page, kind);
   const open = await openChart(phone.page, kind);
-  await slidIn(phone.page, open.chart);
   return { ...phone, cdp, asked, open };
-}
-
-/** Waits until the dialog has slid into place: where the chart is stays put over two frames. */
-async function slidIn(page: Page, chart: Locator): Promise<void> {
-  let last = JSON.stringify(await chart.boundingBox());
-  for (;;) {
-    await twoFrames(page);
-    const now = JSON.stringify(await chart.boundingBox());
-    if (now === last) return;
-    last = now;
-  }
 }
 
 const KINDS: ChartKind[] = ["one curve", "four curves", "machine"];
@@ -200,15 +188,6 @@ describe("comparing a chart with another day", { concurrency: CASES_AT_ONCE }, (
     }
   });
 });
-
-/** Taps twice at (x, y) with the page's clock held, so the taps are quick however busy the machine. */
-async function doubleTap(page: Page, x: number, y: number): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
-  await page.clock.resume();
-  await twoFrames(page);
-}
 
 const box = async (locator: Locator) => {
   const found = await locator.boundingBox();

@@ -13,6 +13,7 @@ import {
   passStartup,
   tab,
 } from "./appSteps";
+import { doubleTap, slidIn } from "./chartGestureSteps";
 import { demoServerForFile, NOW, openPhone, screenshotPath } from "./harness";
 
 const server = demoServerForFile();
@@ -72,13 +73,12 @@ async function shownWindow(figures: Locator): Promise<{ from: number; to: number
 
 const shownFigures = (figures: Locator) => figures.getByRole("definition").allTextContents();
 
-/** Two taps in quick succession on the middle of the plot; the chart halves its window there. */
+/** A double tap on the middle of the plot, once the dialog has slid in; the chart halves its window there. */
 async function doubleTapPlot(page: Page, dialog: Locator): Promise<void> {
+  await slidIn(dialog);
   const box = await dialog.locator("canvas").first().boundingBox();
   if (!box) throw new Error("no chart drawn");
-  const [x, y] = [box.x + box.width / 2, box.y + box.height * 0.4];
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
+  await doubleTap(page, box.x + box.width / 2, box.y + box.height * 0.4);
 }
 
 describe("the figures under a chart", () => {

@@ -78,8 +78,32 @@ export async function openChart(page: Page, kind: ChartKind, source?: ChartSourc
   const dialog = page.getByRole("dialog", { name });
   const chart = dialog.locator("[data-window-start]");
   await chart.waitFor();
+  await slidIn(dialog);
   if (!answer) throw new Error(`${name}: the chart drew without an answer`);
   return { dialog, chart, answer };
+}
+
+/**
+ * Resolves once the dialog has ended its slide-in and stays put over two frames: the chart
+ * draws while the dialog still moves, and a touch aimed at a box measured then lands off the plot.
+ */
+export async function slidIn(dialog: Locator): Promise<void> {
+  // The slide moves the container around the dialog, not the dialog itself.
+  await dialog.evaluate((element) =>
+    Promise.all(
+      (element.closest(".MuiDialog-container") ?? element)
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation instanceof CSSTransition)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  let last = JSON.stringify(await dialog.boundingBox());
+  for (;;) {
+    await twoFrames(dialog.page());
+    const now = JSON.stringify(await dialog.boundingBox());
+    if (now === last) return;
+    last = now;
+  }
 }
 
 export async function closeChartDialog(open: OpenChart): Promise<void> {
@@ -157,6 +181,15 @@ export async function pinch(cdp: CDPSession, x: number, y: number, gaps: readonl
   await touch.down(...at(gaps[0] as number));
   for (const gap of gaps.slice(1)) await touch.move(...at(gap));
   await touch.up();
+}
+
+/** Taps twice at (x, y) with the page's clock held, so the taps are quick however busy the machine. */
+export async function doubleTap(page: Page, x: number, y: number): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  await page.clock.resume();
+  await twoFrames(page);
 }
 
 /** Resolves after the page has drawn two more frames: what a gesture changes has shown by then. */

@@ -7,6 +7,7 @@ import {
   type ChartKind,
   type CurveAnswer,
   type DrawnWindow,
+  doubleTap,
   drawnWindow,
   fingers,
   goToChartsOf,
@@ -31,15 +32,6 @@ interface Gesture {
   cdp: CDPSession;
   kind: ChartKind;
   open: OpenChart;
-}
-
-/** Taps twice at (x, y) with the page's clock held, so the taps are quick however busy the machine. */
-async function doubleTap(page: Page, x: number, y: number): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
-  await page.clock.resume();
-  await twoFrames(page);
 }
 
 /** A finger held at (x, y) past the long press, the clock moved on instead of waited out. */

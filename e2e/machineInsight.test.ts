@@ -6,7 +6,7 @@ import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { HOLD_MS } from "../src/platform/charts/touchGestures";
 import { FIRST_MACHINE, logInToList, machineChartButton, openProductivity, openProject } from "./appSteps";
-import { pinch, twoFrames } from "./chartGestureSteps";
+import { pinch, slidIn, twoFrames } from "./chartGestureSteps";
 import { demoServerForFile, NOW, openPhone, screenshotPath } from "./harness";
 
 const server = demoServerForFile();
@@ -150,7 +150,7 @@ async function openMachineChart(page: Page): Promise<void> {
   await machineChartButton(page, FIRST_MACHINE).tap();
   const dialog = page.getByRole("dialog", { name: DIALOG });
   await dialog.locator("canvas").first().waitFor();
-  await dialog.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await slidIn(dialog);
   await page.waitForFunction(
     (label) => (window as unknown as { __painted: Painted }).__painted.texts.some((t) => t.text === label),
     IDLE_LIMIT,
