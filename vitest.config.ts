@@ -26,6 +26,9 @@ const WITHOUT_DOM = [
   "src/views/appBarState.test.ts",
 ];
 
+/** Tests held to a time budget: a machine busy with other tests would fail them, not the code. */
+const TIMED = ["demo-server/test/loginFlood.test.ts"];
+
 export default defineConfig(async (env) =>
   mergeConfig(await (typeof viteConfig === "function" ? viteConfig(env) : viteConfig), {
     test: {
@@ -54,7 +57,17 @@ export default defineConfig(async (env) =>
         },
         {
           extends: true,
-          test: { name: "server", environment: "node", include: ["demo-server/**/*.test.ts"] },
+          test: {
+            name: "server",
+            environment: "node",
+            include: ["demo-server/**/*.test.ts"],
+            exclude: TIMED,
+          },
+        },
+        {
+          extends: true,
+          // npm test runs these last, on a machine with nothing else running.
+          test: { name: "timed", environment: "node", include: TIMED },
         },
         {
           extends: true,

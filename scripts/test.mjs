@@ -1,6 +1,7 @@
 // `npm test`: every check, the independent ones side by side. Lint, typecheck, unit tests and the
 // build start together; the size check and the browser tests that share the machine follow the
-// build; the browser tests that measure frames or memory run last, with nothing else running.
+// build; the unit tests held to a time budget and the browser tests that measure frames or memory
+// run last, with nothing else running.
 // Each stage's output is printed whole when it ends, so outputs never interleave; any failed
 // stage fails the run.
 import { spawn } from "node:child_process";
@@ -61,17 +62,19 @@ const afterBuild = build.then(async (built) => {
 const first = await Promise.all([
   run("lint", npm, ["run", "lint"]),
   run("typecheck", npm, ["run", "typecheck"]),
-  run("unit", npm, ["run", "test:unit"]),
+  run("unit", npm, ["run", "test:unit", "--", "--project=!timed"]),
   build,
 ]);
 const second = await afterBuild;
 const built = first.at(-1);
+// The unit tests held to a time budget run apart, once the machine is quiet.
+const timed = await run("unit, timed", npm, ["run", "test:unit", "--", "--project", "timed"]);
 const alone = built.ok
   ? await run("browser, alone", process.execPath, ["e2e/run.mjs", "--group=alone"], browserEnv)
   : skipped("browser, alone", "build");
 rmSync(builtApp, { recursive: true, force: true });
 
-const results = [...first, ...second, alone];
+const results = [...first, ...second, timed, alone];
 process.stdout.write("\n──── summary ────\n");
 for (const { name, ok, seconds, status } of results)
   process.stdout.write(
