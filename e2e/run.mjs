@@ -14,7 +14,16 @@ const CONCURRENCY = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 
 // Files that measure frames or move a very large answer: timing and memory are theirs alone.
 const ALONE = new Set(["e2e/answerSize.test.ts", "e2e/noBlackFrame.test.ts"]);
 // The longest files start first, so that no long file starts last and runs on alone.
-const LONGEST_FIRST = ["e2e/faults.test.ts", "e2e/ownership.test.ts", "e2e/accessibility.test.ts"];
+const LONGEST_FIRST = [
+  "e2e/ownership.test.ts",
+  "e2e/faultsOpeningEnergy.test.ts",
+  "e2e/accessibility.test.ts",
+  "e2e/faultsOnEnergy.test.ts",
+  "e2e/machineInsight.test.ts",
+  "e2e/chartGestures.test.ts",
+  "e2e/faultsAtLogin.test.ts",
+  "e2e/faultsOnProductivity.test.ts",
+];
 const SOURCES = ["src", "public", "index.html", "vite.config.ts", "scripts"];
 
 function newestChange(path) {

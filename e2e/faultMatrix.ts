@@ -1,3 +1,5 @@
+// The fault matrix's steps: a fresh phone brought to where the endpoint is asked, the fault armed,
+// the user's action, and what the user must see then.
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
@@ -42,20 +44,6 @@ import {
 } from "./harness";
 
 let server: DemoServer;
-let casesRun = 0;
-let faultsSurvived = 0;
-
-before(async () => {
-  server = await startDemoServer();
-  // Launched once here, so the cases running side by side share it.
-  await phoneBrowser();
-});
-
-after(async () => {
-  await closeBrowser();
-  await server.close();
-  console.log(`fault matrix: ${casesRun} cases run, ${faultsSurvived} faults survived`);
-});
 
 /** Long enough for a slow answer and what follows it. */
 const ANSWER_WAIT_MS = SLOW_ANSWER_MS + 10_000;
@@ -305,32 +293,55 @@ function caseName({ endpoint, fault, reach, expect }: FaultCase): string {
   return `${ENDPOINTS[endpoint].path} · ${fault} at ${reach} → ${expect.kind}${detail}`;
 }
 
-describe("fault matrix", { concurrency: CASES_AT_ONCE }, () => {
-  for (const kase of FAULT_CASES) {
-    it(caseName(kase), { timeout: 60_000 }, async () => {
-      casesRun++;
-      const steps = REACHES[kase.reach];
-      const phone = await phoneAt(steps.stage);
-      const { page } = phone;
-      try {
-        const slow = { startedAt: await pageNow(page), indicatorShown: undefined as boolean | undefined };
-        const armed = await armFault(page, ENDPOINTS[kase.endpoint], kase.fault, async () => {
-          slow.indicatorShown = await steps.indicator(page).isVisible();
-        });
-        slow.startedAt = await pageNow(page);
-        await steps.trigger(page);
-        await expectOutcome(page, steps, kase.expect, armed, slow);
+/**
+ * The cases of the fault matrix met at `reaches`, with a demo server and a browser of their own:
+ * a file for each group of reaches lets the groups run side by side.
+ */
+export function describeFaultMatrix(reaches: readonly Reach[]): void {
+  let casesRun = 0;
+  let faultsSurvived = 0;
+  const cases = FAULT_CASES.filter((kase) => reaches.includes(kase.reach));
+  const title = `fault matrix at ${reaches.join(", ")}`;
 
-        assert.ok(armed.hits >= 1, "the endpoint was never asked");
-        await assertNoLoadingDialog(page);
-        assert.deepEqual(phone.pageErrors, []);
-        await page.unrouteAll({ behavior: "ignoreErrors" });
-        assert.equal(await routeAfterReload(page), routeOnReload(kase));
-        assert.deepEqual(phone.pageErrors, []);
-        faultsSurvived++;
-      } finally {
-        await phone.context.close();
-      }
-    });
-  }
-});
+  before(async () => {
+    server = await startDemoServer();
+    // Launched once here, so the cases running side by side share it.
+    await phoneBrowser();
+  });
+
+  after(async () => {
+    await closeBrowser();
+    await server.close();
+    console.log(`${title}: ${casesRun} cases run, ${faultsSurvived} faults survived`);
+  });
+
+  describe(title, { concurrency: CASES_AT_ONCE }, () => {
+    for (const kase of cases) {
+      it(caseName(kase), { timeout: 60_000 }, async () => {
+        casesRun++;
+        const steps = REACHES[kase.reach];
+        const phone = await phoneAt(steps.stage);
+        const { page } = phone;
+        try {
+          const slow = { startedAt: await pageNow(page), indicatorShown: undefined as boolean | undefined };
+          const armed = await armFault(page, ENDPOINTS[kase.endpoint], kase.fault, async () => {
+            slow.indicatorShown = await steps.indicator(page).isVisible();
+          });
+          slow.startedAt = await pageNow(page);
+          await steps.trigger(page);
+          await expectOutcome(page, steps, kase.expect, armed, slow);
+
+          assert.ok(armed.hits >= 1, "the endpoint was never asked");
+          await assertNoLoadingDialog(page);
+          assert.deepEqual(phone.pageErrors, []);
+          await page.unrouteAll({ behavior: "ignoreErrors" });
+          assert.equal(await routeAfterReload(page), routeOnReload(kase));
+          assert.deepEqual(phone.pageErrors, []);
+          faultsSurvived++;
+        } finally {
+          await phone.context.close();
+        }
+      });
+    }
+  });
+}
