@@ -7,6 +7,7 @@ import viteConfig from "./vite.config.ts";
 const WITHOUT_DOM = [
   "src/platform/baseAddress.test.ts",
   "src/platform/charts/moments.test.ts",
+  "src/platform/charts/nthSmallest.test.ts",
   "src/platform/charts/trackball.test.ts",
   "src/platform/dates/dateTime.test.ts",
   "src/platform/http/pathSegment.test.ts",

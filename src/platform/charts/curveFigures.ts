@@ -1,4 +1,5 @@
 // What a chart's readings come to over the window it shows: figures, and lines of a table.
+import { nthSmallest } from "./nthSmallest";
 import type { TimeSeries } from "./timeSeries";
 import type { TimeWindow } from "./zoomWindow";
 
@@ -65,7 +66,7 @@ const USUAL_STEP = new WeakMap<TimeSeries, number>();
 /**
  * The median of the positive steps between a curve's moments in time order; 0 without any. Taken
  * once over the whole curve, so that every window judges its gaps by the same measure and a zoom
- * costs no sort.
+ * costs nothing more.
  */
 function usualStep(points: TimeSeries, order: Uint32Array | undefined): number {
   const known = USUAL_STEP.get(points);
@@ -80,17 +81,18 @@ function usualStep(points: TimeSeries, order: Uint32Array | undefined): number {
       (times[order ? (order[k - 1] as number) : k - 1] as number);
     if (step > 0) steps[kept++] = step;
   }
-  const positive = steps.subarray(0, kept).sort();
   // The lower of the two middle steps: of one short and one long step, the long one is the gap.
-  const usual = kept ? (positive[(kept - 1) >> 1] as number) : 0;
+  const usual = kept ? nthSmallest(steps.subarray(0, kept), (kept - 1) >> 1) : 0;
   USUAL_STEP.set(points, usual);
   return usual;
 }
 
 const WHOLE: TimeWindow = { from: Number.NEGATIVE_INFINITY, to: Number.POSITIVE_INFINITY };
 /**
- * Each curve's figures of the last few windows asked: the words (the whole day), the figures and
- * the table (the shown window) share them, and a render asks for both without computing either again.
+ * Each curve's figures of the last few stretches of points asked: the words (the whole day), the
+ * figures and the table (the shown window) share them, and a render asks for both without
+ * computing either again. Kept by the points a window holds, so that the whole day and a window
+ * around all of it are one stretch.
  */
 const ASKED = new WeakMap<TimeSeries, Map<string, CurveFigures | undefined>>();
 const WINDOWS_KEPT = 4;
@@ -100,57 +102,63 @@ const WINDOWS_KEPT = 4;
  * pass over the window's points in time order; nothing without points there.
  */
 export function curveFigures(points: TimeSeries, window: TimeWindow = WHOLE): CurveFigures | undefined {
+  const order = timeOrder(points);
+  const start = firstFrom(points, order, window.from, true);
+  const end = firstFrom(points, order, window.to, false);
   let asked = ASKED.get(points);
   if (!asked) {
     asked = new Map();
     ASKED.set(points, asked);
   }
-  const key = `${window.from} ${window.to}`;
+  const key = `${start} ${end}`;
   if (asked.has(key)) return asked.get(key);
-  const figures = figuresOf(points, window);
+  const figures = figuresOf(points, order, start, end);
   if (asked.size >= WINDOWS_KEPT) asked.delete(asked.keys().next().value as string);
   asked.set(key, figures);
   return figures;
 }
 
-function figuresOf(points: TimeSeries, window: TimeWindow): CurveFigures | undefined {
+/** The figures of the points from `start` to before `end` in time order. */
+function figuresOf(
+  points: TimeSeries,
+  order: Uint32Array | undefined,
+  start: number,
+  end: number,
+): CurveFigures | undefined {
   const { times, values } = points;
-  const order = timeOrder(points);
-  const start = firstFrom(points, order, window.from, true);
-  const end = firstFrom(points, order, window.to, false);
   const count = end - start;
   if (count <= 0) return undefined;
-  const indexAt = (k: number) => (order ? (order[k] as number) : k);
+  const usual = usualStep(points, order);
+  const longest = GAP_FACTOR * usual;
   let min = Number.POSITIVE_INFINITY;
   let max = Number.NEGATIVE_INFINITY;
   let maxAt = 0;
   let sum = 0;
-  const steps = new Float64Array(count - 1);
+  let area = 0;
+  let gaps = 0;
+  let previousTime = 0;
+  let previousValue = 0;
   for (let k = start; k < end; k++) {
-    const i = indexAt(k);
+    const i = order ? (order[k] as number) : k;
     const value = values[i] as number;
+    const time = times[i] as number;
     sum += value;
     if (value < min) min = value;
     // In time order, so the first of two equal peaks is the earlier one.
     if (value > max) {
       max = value;
-      maxAt = times[i] as number;
+      maxAt = time;
     }
-    if (k > start) steps[k - start - 1] = (times[i] as number) - (times[indexAt(k - 1)] as number);
-  }
-  const usual = usualStep(points, order);
-  let area = 0;
-  let gaps = 0;
-  for (let k = start + 1; k < end; k++) {
-    const step = steps[k - start - 1] as number;
-    if (step > GAP_FACTOR * usual) {
-      gaps++;
-      continue;
+    if (k > start) {
+      const step = time - previousTime;
+      if (step > longest) gaps++;
+      else area += ((step / HOUR_MS) * (previousValue + value)) / 2;
     }
-    area += ((step / HOUR_MS) * ((values[indexAt(k - 1)] as number) + (values[indexAt(k)] as number))) / 2;
+    previousTime = time;
+    previousValue = value;
   }
   // The latest moment; of two readings at it, the one given last (the time order is stable).
-  const lastIndex = indexAt(end - 1);
+  const lastIndex = order ? (order[end - 1] as number) : end - 1;
   return {
     count,
     min,
