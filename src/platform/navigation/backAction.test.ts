@@ -3,7 +3,9 @@ import { installBackAction } from "./backAction";
 import { Navigator } from "./navigator";
 
 const dialog = { label: "Chart", dismissible: false, closesOnBack: true, transition: "slideUp" } as const;
-const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Resolves once the next history move has reached every listener, the app's among them. */
+const nextPopState = () =>
+  new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
 
 let uninstall: () => void = () => {};
 afterEach(() => uninstall());
@@ -14,12 +16,14 @@ describe("the browser's back action", () => {
     uninstall = installBackAction(navigator);
     const first = navigator.openDialog(() => null, dialog);
     expect(window.history.state).toEqual({ dialogGuard: true });
+    const back = nextPopState();
     window.history.back();
-    await tick();
+    await back;
     expect(first.isOpen).toBe(false);
 
+    const unwound = nextPopState();
     navigator.openDialog(() => null, dialog).close();
-    await tick();
+    await unwound;
     expect(window.history.state).toBeNull();
     expect(navigator.hasDialog()).toBe(false);
   });
