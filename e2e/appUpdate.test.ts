@@ -65,11 +65,16 @@ async function builtTimeInAbout(page: Page): Promise<string> {
 describe("a new build deployed under an open tab", () => {
   it("leaves the tab working with its own files, offers the new build, and runs it after Reload", async () => {
     const { page, context, pageErrors } = await openPhone();
+    // The build's own files; an API request the app ends itself (a load retired) is no file.
     const failed: string[] = [];
+    const isFile = (url: string) => !new URL(url).pathname.startsWith("/api/");
     page.on("response", (response) => {
-      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+      if (response.status() >= 400 && isFile(response.url()))
+        failed.push(`${response.status()} ${response.url()}`);
     });
-    page.on("requestfailed", (request) => failed.push(`failed ${request.url()}`));
+    page.on("requestfailed", (request) => {
+      if (isFile(request.url())) failed.push(`failed ${request.url()}`);
+    });
     await page.goto(server.url);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

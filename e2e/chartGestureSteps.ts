@@ -98,12 +98,13 @@ export async function slidIn(dialog: Locator): Promise<void> {
     ),
   );
   let last = JSON.stringify(await dialog.boundingBox());
-  for (;;) {
+  for (let frames = 0; frames < 200; frames += 2) {
     await twoFrames(dialog.page());
     const now = JSON.stringify(await dialog.boundingBox());
     if (now === last) return;
     last = now;
   }
+  throw new Error("the chart dialog kept moving for 200 frames");
 }
 
 export async function closeChartDialog(open: OpenChart): Promise<void> {
