@@ -11,6 +11,7 @@ const WITHOUT_DOM = [
   "src/platform/charts/trackball.test.ts",
   "src/platform/dates/dateTime.test.ts",
   "src/platform/http/pathSegment.test.ts",
+  "src/platform/json/repeatedKey.test.ts",
   "src/platform/json/terms.test.ts",
   "src/platform/navigation/navigator.test.ts",
   "src/platform/storage/guardedSecureStorage.test.ts",

@@ -1,5 +1,6 @@
 import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
 import { ReadError } from "./readError";
+import { hasRepeatedKey } from "./repeatedKey";
 
 /** A decoded answer: JSON values whose numbers are either exact (their text kept) or plain doubles. */
 export type JsonValue =
@@ -33,4 +34,19 @@ export function decodePlain(text: string): JsonValue {
   } catch (error) {
     throw notJson(error);
   }
+}
+
+/**
+ * Decodes as decodeExact would, for readers that need the numbers only: by the engine's parser,
+ * and by the exact one wherever the two part ways. A repeated key, which the exact one refuses
+ * unless its values agree, and a text the engine refuses, whose fault the exact one words.
+ */
+export function decodeForNumbers(text: string): JsonValue {
+  let value: JsonValue;
+  try {
+    value = JSON.parse(text) as JsonValue;
+  } catch {
+    return decodeExact(text);
+  }
+  return hasRepeatedKey(text, value) ? decodeExact(text) : value;
 }

@@ -59,7 +59,8 @@ function numberText(value: number | LosslessNumber): string {
     if (WHOLE.test(value.value)) return value.value;
     return fractionText(Number(value.value));
   }
-  return Number.isInteger(value) ? String(value) : fractionText(value);
+  // -0 is whole, but String(-0) is "0": fractionText keeps its sign, as the exact text does.
+  return Number.isInteger(value) && !Object.is(value, -0) ? String(value) : fractionText(value);
 }
 
 function fractionText(value: number): string {

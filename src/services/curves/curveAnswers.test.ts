@@ -1,13 +1,14 @@
 import { fromBodyGraphPoint } from "@models/pelkDashboardBodyGraph";
 import { fromTopBarGraphPoint } from "@models/pelkDashboardTopBarGraph";
 import { fromMachineCurrentPoint } from "@models/pelkMachineCurrent";
-import type { CurveColumns } from "@platform/charts/curveColumns";
+import { type CurveColumns, readingOfText } from "@platform/charts/curveColumns";
 import { plotColumns } from "@platform/charts/lineChartOption";
 import { parseDateTime } from "@platform/dates/dateTime";
 import type { HttpAnswer } from "@platform/http/httpClient";
 import { NoAnswerError } from "@platform/http/httpClient";
-import type { JsonValue } from "@platform/json/decode";
+import { decodeExact, type JsonValue } from "@platform/json/decode";
 import { ReadError } from "@platform/json/readError";
+import { arrayOf, member } from "@platform/json/terms";
 import { configuredBaseUrl } from "@utils/pelkProjectUrl";
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -247,6 +248,47 @@ describe("readCurveAnswer's columns", () => {
           curveOfRecords(records, (record) => record.value),
           curveOfRecords(records, (record) => record.value2),
         ]);
+      }),
+    );
+  });
+});
+
+describe("the single curve's readings", () => {
+  /** What the value reads as when the answer is decoded keeping each number's text. */
+  const exactReadings = (text: string) =>
+    arrayOf(member(decodeExact(text), "data"), "data").map((point) =>
+      readingOfText(fromTopBarGraphPoint(point).value),
+    );
+  const numberTexts = fc.oneof(
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+    fc.bigInt({ min: -(10n ** 30n), max: 10n ** 30n }).map(String),
+    fc.constantFrom(
+      "-0",
+      "-0.0",
+      "1e400",
+      "-1e400",
+      "1.5e300",
+      "1E21",
+      "100000000000000000000000",
+      "0.1000",
+      "5.0",
+      "1e-7",
+    ),
+  );
+
+  it("are the numbers that reading the text of every number gives", () => {
+    fc.assert(
+      fc.property(fc.array(numberTexts, { minLength: 1, maxLength: 8 }), (texts) => {
+        const body = answerOf(
+          "single",
+          texts.map(
+            (value, i) =>
+              `{"value": ${value}, "name": null, "dt_time": "2021-03-04 10:00:${String(i).padStart(2, "0")}"}`,
+          ),
+        );
+        const { curve } = readCurveAnswer("single", body);
+        const kept = exactReadings(body).filter((value) => Number.isFinite(value));
+        expect(Array.from(curve.values)).toEqual(kept);
       }),
     );
   });

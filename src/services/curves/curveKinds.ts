@@ -1,6 +1,6 @@
 import type { PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
 import type { CurveColumns } from "@platform/charts/curveColumns";
-import { decodeExact, decodePlain, type JsonValue } from "@platform/json/decode";
+import { decodeForNumbers, decodePlain, type JsonValue } from "@platform/json/decode";
 
 // What the curve requests read, apart from the reading itself (curveAnswers.ts), which the page
 // only loads where there is no worker to run it.
@@ -31,11 +31,13 @@ export interface Curves {
 export type CurveAnswer<K extends CurveKind = CurveKind> = Curves[K];
 
 /**
- * How each answer is decoded: the single curve keeps its numbers' text, as every exact answer;
- * the large ones are read by their readers as numbers only, so the engine's parser serves.
+ * How each answer is decoded. The single curve is decoded as an exact answer, but its value,
+ * read by its text form, comes to the same number from a plain double (a number's text form
+ * reads back as the same double), so the engine's parser serves it where it agrees with the exact
+ * one; the large ones are read by their readers as numbers only.
  */
 export const CURVE_DECODERS: Readonly<Record<CurveKind, (text: string) => JsonValue>> = {
-  single: decodeExact,
+  single: decodeForNumbers,
   four: decodePlain,
   machine: decodePlain,
 };
