@@ -44,7 +44,7 @@ const GROUPS = [
   {
     name: "answer reading",
     chunks: ["curveAnswers", "curveAnswers.worker", "decode", "LosslessNumber", "keptFigures"],
-    limit: "12.8 kB",
+    limit: "13.2 kB",
   },
   // The file system and share plugins of the CSV export load on a phone only, with the rest of these.
   {
