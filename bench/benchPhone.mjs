@@ -13,3 +13,14 @@ export async function openBenchPhone(url, { deviceScaleFactor, viewport = { widt
   await page.waitForFunction(() => "bench" in window);
   return { browser, page, cdp, pageErrors };
 }
+
+/**
+ * A finger's tap on the middle of `selector`: raw touch input only. Playwright's page.tap also
+ * checks the element and listens to the page's input events meanwhile, which runs in the very
+ * tasks the benches time.
+ */
+export async function fingerTap(page, selector) {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on the page`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}

@@ -3,7 +3,7 @@
 // A small server gives the built page and answers its curve requests with generated days.
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { openBenchPhone } from "../benchPhone.mjs";
+import { fingerTap, openBenchPhone } from "../benchPhone.mjs";
 import { answerBytes, serveBenchPage } from "./curveDays.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -26,7 +26,7 @@ const bench = (name, ...args) => page.evaluate(([n, a]) => window.bench[n](...a)
 /** Opens a dialog by a tap on the page's button, as a user does, and gives the page's figures. */
 async function tapLoad(kind, count) {
   const figures = bench("load", kind, count);
-  await page.tap("#tap");
+  await fingerTap(page, "#tap");
   return figures;
 }
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -5,7 +5,7 @@
 // before a large chart opens and after it closed.
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { openBenchPhone } from "../benchPhone.mjs";
+import { fingerTap, openBenchPhone } from "../benchPhone.mjs";
 import { answerBytes, serveBenchPage } from "../chartLoads/curveDays.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -41,7 +41,7 @@ const within = (ok) => (ok ? "within" : "OVER");
 /** Opens a dialog by a tap on the page's button, as a user does, and gives the page's figures. */
 async function tapLoad(kind, count) {
   const figures = bench("load", kind, count);
-  await page.tap("#tap");
+  await fingerTap(page, "#tap");
   const result = await figures;
   await bench("closeAll");
   return result;
@@ -130,7 +130,7 @@ console.log(
 const steps = [];
 for (let round = 0; round < 2; round++) {
   const opened = bench("load", "four", 86_400);
-  await page.tap("#tap");
+  await fingerTap(page, "#tap");
   await opened;
   const plot = await bench("plotBox");
   await bench("watchZoom");

@@ -3,7 +3,7 @@
 // A small server gives the built page and answers its machines request with generated machines.
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { openBenchPhone } from "../benchPhone.mjs";
+import { fingerTap, openBenchPhone } from "../benchPhone.mjs";
 import { serveBuiltPage } from "../benchServer.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -73,7 +73,7 @@ async function heapMb() {
 async function visit() {
   const heapBefore = await heapMb();
   const figures = bench("open");
-  await page.tap("#productivity-tab");
+  await fingerTap(page, "#productivity-tab");
   const opened = await figures;
   const distance = await bench("scrollLength");
   await bench("startScrollWatch");
