@@ -1,6 +1,6 @@
 import { tabChannel } from "@platform/tabs/tabChannel";
 import { LoadOwner } from "@platform/view/loadOwner";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../test/appState";
 import { stackOf, testContext } from "../test/viewContext";
 import { GetAndSetDataForApp } from "./getAndSetData";
@@ -10,15 +10,23 @@ import { followOtherTabs, openProject, projectElsewhere, tellLoginChanged } from
 const otherTab = tabChannel<unknown>("pelk-session");
 let stop = () => {};
 
-function heard(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 20));
+/** The projects this tab was told are open elsewhere, in order. */
+function toldElsewhere(): unknown[] {
+  return vi
+    .mocked(projectElsewhere.set)
+    .mock.calls.map(([project]) => project)
+    .filter(Boolean);
 }
 
 beforeEach(() => {
   resetAppState();
   projectElsewhere.set(null);
+  vi.spyOn(projectElsewhere, "set");
 });
-afterEach(() => stop());
+afterEach(() => {
+  stop();
+  vi.restoreAllMocks();
+});
 
 describe("a tab following the others", () => {
   it("starts over, its loads retired, when another tab's login changes", async () => {
@@ -26,8 +34,7 @@ describe("a tab following the others", () => {
     stop = followOtherTabs(here.navigator);
     const load = new LoadOwner();
     otherTab.post({ kind: "login changed" });
-    await heard();
-    expect(stackOf(here.navigator)).toEqual(["/"]);
+    await vi.waitFor(() => expect(stackOf(here.navigator)).toEqual(["/"]));
     expect(load.current).toBe(false);
   });
 
@@ -36,19 +43,20 @@ describe("a tab following the others", () => {
     stop = followOtherTabs(here.navigator);
     GetAndSetDataForApp.routeId = "1";
     otherTab.post({ kind: "project opened", project: { routeId: "1", industryName: "North" } });
-    await heard();
-    expect(projectElsewhere.project).toBeNull();
     otherTab.post({ kind: "project opened", project: { routeId: "2", industryName: "South" } });
-    await heard();
-    expect(projectElsewhere.project).toEqual({ routeId: "2", industryName: "South" });
+    // A tab's messages arrive in order: once South is shown, North was heard and passed over.
+    await vi.waitFor(() => expect(projectElsewhere.project).toEqual({ routeId: "2", industryName: "South" }));
+    expect(toldElsewhere()).toEqual([{ routeId: "2", industryName: "South" }]);
   });
 
   it("ignores another project's opening while it shows the list", async () => {
     const here = testContext("/pelk_list");
     stop = followOtherTabs(here.navigator);
     otherTab.post({ kind: "project opened", project: { routeId: "2", industryName: "South" } });
-    await heard();
-    expect(projectElsewhere.project).toBeNull();
+    // Heard after it, in order: once the tab has started over, the opening was heard.
+    otherTab.post({ kind: "login changed" });
+    await vi.waitFor(() => expect(stackOf(here.navigator)).toEqual(["/"]));
+    expect(toldElsewhere()).toEqual([]);
   });
 
   it("tells the other tabs what this one does", async () => {
@@ -57,7 +65,7 @@ describe("a tab following the others", () => {
     const here = testContext("/pelk_list");
     tellLoginChanged();
     openProject(here, { routeId: "7", industryName: "East" });
-    await heard();
+    await vi.waitFor(() => expect(news).toHaveLength(2));
     expect(news).toEqual([
       { kind: "login changed" },
       { kind: "project opened", project: { routeId: "7", industryName: "East" } },
