@@ -4,6 +4,7 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { fingerTap, openBenchPhone } from "../benchPhone.mjs";
+import { median, ms, printTable } from "../benchReport.mjs";
 import { answerBytes, serveBenchPage } from "./curveDays.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -29,8 +30,6 @@ async function tapLoad(kind, count) {
   await fingerTap(page, "#tap");
   return figures;
 }
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value) => `${value.toFixed(1)} ms`;
 
 // Warm up: the first open of each dialog also fetches and runs its chart's code and starts the
 // worker, which the app does ahead of time once logged in (it prefetches the chart code when idle).
@@ -83,11 +82,7 @@ for (const [kind, count] of CASES) {
     `case ${kind} ${count}: longest task ${worst.toFixed(1)} ms, while read ${worstRead.toFixed(1)} ms`,
   );
 }
-const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
-const line = (cells) => cells.map((cell, i) => cell.padEnd(widths[i])).join(" | ");
-console.log(line(header));
-console.log(line(widths.map((width) => "-".repeat(width))));
-for (const row of rows) console.log(line(row));
+printTable(header, rows);
 console.log(
   "while read: the longest task from the tap until the chart dialog came on the stack (the loader shown, the answer fetched and turned into columns in the worker); longest task: of the whole opening, the dialog's first drawing included, worst run and median run (the browser reports tasks of 50 ms and more only)",
 );

@@ -6,6 +6,7 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { fingerTap, openBenchPhone } from "../benchPhone.mjs";
+import { median, ms, printTable } from "../benchReport.mjs";
 import { answerBytes, serveBenchPage } from "../chartLoads/curveDays.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -33,9 +34,7 @@ const throttle = (rate) => cdp.send("Emulation.setCPUThrottlingRate", { rate });
 const bench = (name, ...args) => page.evaluate(([n, a]) => window.bench[n](...a), [name, args]);
 const pause = (time) => new Promise((resolve) => setTimeout(resolve, time));
 const sorted = (values) => [...values].sort((a, b) => a - b);
-const median = (values) => sorted(values)[Math.floor(values.length / 2)];
 const p90 = (values) => sorted(values)[Math.min(values.length - 1, Math.floor(values.length * 0.9))];
-const ms = (value) => `${value.toFixed(1)} ms`;
 const within = (ok) => (ok ? "within" : "OVER");
 
 /** Opens a dialog by a tap on the page's button, as a user does, and gives the page's figures. */
@@ -116,11 +115,7 @@ for (const [kind, count, curves, budget] of CASES) {
     `paint ${kind} ${count}: tap ${tap.toFixed(1)} ms, worker ${worker.toFixed(1)} ms, counted ${counted.toFixed(1)} ms, answer ${answer.toFixed(1)} ms, reference ${reference.toFixed(1)} ms, longest task ${longest.toFixed(1)} ms (runs ${runs.map((run) => run.tapToPainted.toFixed(0)).join(", ")})`,
   );
 }
-const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
-const line = (cells) => cells.map((cell, i) => cell.padEnd(widths[i])).join(" | ");
-console.log(line(header));
-console.log(line(widths.map((width) => "-".repeat(width))));
-for (const row of rows) console.log(line(row));
+printTable(header, rows);
 console.log(
   "reference: the same day drawn on a plain canvas of the chart's size, min and max per pixel column, to its painted frame (the answer read off the clock)",
 );

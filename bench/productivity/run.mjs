@@ -4,6 +4,7 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { fingerTap, openBenchPhone } from "../benchPhone.mjs";
+import { median, ms, printTable } from "../benchReport.mjs";
 import { serveBuiltPage } from "../benchServer.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -94,9 +95,7 @@ async function visit() {
 // Warm up: the first visit also compiles the page's code and loads what it loads on demand.
 await visit();
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const spread = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
-const ms = (value) => `${value.toFixed(1)} ms`;
 const task = (value) => (value > 0 ? ms(value) : `none ≥ ${BUDGET.taskMs} ms`);
 const within = (ok) => (ok ? "within" : "OVER");
 
@@ -139,11 +138,7 @@ for (const count of COUNTS) {
     `case ${count}: painted ${painted.toFixed(1)} ms, open task ${openTask.toFixed(1)} ms, scroll task ${scrollTask.toFixed(1)} ms, heap ${heap.toFixed(2)} MB`,
   );
 }
-const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
-const line = (cells) => cells.map((cell, i) => cell.padEnd(widths[i])).join(" | ");
-console.log(line(header));
-console.log(line(widths.map((width) => "-".repeat(width))));
-for (const row of rows) console.log(line(row));
+printTable(header, rows);
 console.log(
   "tap → rings painted: from the tab's tap to the frame painted with a drawn ring on every card on screen; longest task: worst run (the browser reports tasks of 50 ms and more only); heap growth: JS heap after a full collection, the page shown and scrolled, less before the tap, worst run",
 );
