@@ -20,7 +20,15 @@ import {
   twoFrames,
   xOf,
 } from "./chartGestureSteps";
-import { CASES_AT_ONCE, demoServerForFile, NOW, openPhone, screenshotPath, waitForRoute } from "./harness";
+import {
+  CASE_TIMEOUT_MS,
+  CASES_AT_ONCE,
+  demoServerForFile,
+  NOW,
+  openPhone,
+  screenshotPath,
+  waitForRoute,
+} from "./harness";
 
 const server = demoServerForFile();
 
@@ -312,7 +320,7 @@ const CASES: GestureCase[] = [
 describe("gestures on the chart dialogs", { concurrency: CASES_AT_ONCE }, () => {
   for (const kase of CASES) {
     for (const kind of kase.kinds) {
-      it(`${kind}: ${kase.name}`, { timeout: 60_000 }, async () => {
+      it(`${kind}: ${kase.name}`, { timeout: CASE_TIMEOUT_MS }, async () => {
         const { page, context, pageErrors } = await openPhone(360, 780);
         try {
           const cdp = await context.newCDPSession(page);

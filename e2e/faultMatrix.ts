@@ -30,6 +30,7 @@ import {
 import { ENDPOINTS, FAULT_CASES, type FaultCase, type Outcome, type Reach } from "./faultCases";
 import { type ArmedFault, armFault, SLOW_ANSWER_MS } from "./faultInjection";
 import {
+  CASE_TIMEOUT_MS,
   CASES_AT_ONCE,
   closeBrowser,
   type DemoServer,
@@ -317,7 +318,7 @@ export function describeFaultMatrix(reaches: readonly Reach[]): void {
 
   describe(title, { concurrency: CASES_AT_ONCE }, () => {
     for (const kase of cases) {
-      it(caseName(kase), { timeout: 60_000 }, async () => {
+      it(caseName(kase), { timeout: CASE_TIMEOUT_MS }, async () => {
         casesRun++;
         const steps = REACHES[kase.reach];
         const phone = await phoneAt(steps.stage);

@@ -46,6 +46,12 @@ export function chromiumPath(): string {
  */
 export const CASES_AT_ONCE = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
 
+/**
+ * The time a case of many run side by side may take, its login included: on a machine shared
+ * with the other stages a case of 15 s took 55 s, and only a hang should fail on time.
+ */
+export const CASE_TIMEOUT_MS = 150_000;
+
 export interface DemoServer {
   url: string;
   close(): Promise<void>;
