@@ -1,7 +1,7 @@
 // `npm test`: every check, the independent ones side by side. Lint, typecheck, unit tests and the
-// build start together; the size check and the browser tests that share the machine follow the
-// build; the unit tests held to a time budget and the browser tests that measure frames or memory
-// run last, with nothing else running.
+// build start together; the size check follows the build, and the browser tests that share the
+// machine follow the build and the unit tests; the unit tests held to a time budget and the
+// browser tests that measure frames or memory run last, with nothing else running.
 // Each stage's output is printed whole when it ends, so outputs never interleave; any failed
 // stage fails the run.
 import { spawn } from "node:child_process";
@@ -51,18 +51,20 @@ const browserEnv = { E2E_BUILT_APP: builtApp };
 
 const started = Date.now();
 const build = run("build", npm, ["run", "build"]);
-const afterBuild = build.then(async (built) => {
-  if (!built.ok) return [skipped("size", "build"), skipped("browser", "build")];
+const unit = run("unit", npm, ["run", "test:unit", "--", "--project=!timed"]);
+const size = build.then((built) => (built.ok ? run("size", npm, ["run", "size"]) : skipped("size", "build")));
+// The browser tests wait for the unit tests to end: beside them, which fill every core, a page's
+// start-up alone took more than 30 s on a busy machine.
+const browser = Promise.all([build, unit]).then(([built]) => {
+  if (!built.ok) return skipped("browser", "build");
   cpSync(join(root, "dist"), builtApp, { recursive: true });
-  return Promise.all([
-    run("size", npm, ["run", "size"]),
-    run("browser", process.execPath, ["e2e/run.mjs", "--group=together"], browserEnv),
-  ]);
+  return run("browser", process.execPath, ["e2e/run.mjs", "--group=together"], browserEnv);
 });
+const afterBuild = Promise.all([size, browser]);
 const first = await Promise.all([
   run("lint", npm, ["run", "lint"]),
   run("typecheck", npm, ["run", "typecheck"]),
-  run("unit", npm, ["run", "test:unit", "--", "--project=!timed"]),
+  unit,
   build,
 ]);
 const second = await afterBuild;
