@@ -1,6 +1,6 @@
 // The steps of a user's way through the app, shared by the journey, fault and security tests.
 import assert from "node:assert/strict";
-import type { Locator, Page } from "playwright-core";
+import type { BrowserContextOptions, Locator, Page } from "playwright-core";
 import {
   type DemoServer,
   logIn,
@@ -18,8 +18,8 @@ export const FIRST_MACHINE = "CNC Lathe 1";
 export const COULD_NOT_LOAD = "Could not load the data.";
 
 /** A phone whose page clock runs on but can be moved ahead (every phone of openPhone is). */
-export function openFastPhone(): Promise<Phone> {
-  return openPhone();
+export function openFastPhone(options: BrowserContextOptions = {}): Promise<Phone> {
+  return openPhone(390, 844, options);
 }
 
 /**

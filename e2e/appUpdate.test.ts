@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { demoServerForFile, logIn, openPhone, screenshotPath, waitForRoute } from "./harness";
+import { demoServerForFile, logIn, openPhone, screenshotPath, WITH_WORKER, waitForRoute } from "./harness";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const work = mkdtempSync(join(tmpdir(), "app-update-"));
@@ -64,7 +64,7 @@ async function builtTimeInAbout(page: Page): Promise<string> {
 
 describe("a new build deployed under an open tab", () => {
   it("leaves the tab working with its own files, offers the new build, and runs it after Reload", async () => {
-    const { page, context, pageErrors } = await openPhone();
+    const { page, context, pageErrors } = await openPhone(390, 844, WITH_WORKER);
     // The build's own files; an API request the app ends itself (a load retired) is no file.
     const failed: string[] = [];
     const isFile = (url: string) => !new URL(url).pathname.startsWith("/api/");

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { Locator, Page } from "playwright-core";
+import type { BrowserContextOptions, Locator, Page } from "playwright-core";
 import {
   FIRST_MACHINE,
   figureButton,
@@ -15,7 +15,7 @@ import {
   SECOND_METER,
   tab,
 } from "./appSteps";
-import { demoServerForFile, NOW, type Phone, screenshotPath } from "./harness";
+import { demoServerForFile, NOW, type Phone, screenshotPath, WITH_WORKER } from "./harness";
 import { apiRequest, logApiRequests, pageAtRest, trackPageWork } from "./heldAnswers";
 
 const server = demoServerForFile();
@@ -27,8 +27,8 @@ const kwFigure = (page: Page): Locator => figureButton(page, "KW");
 const headerRequests = (paths: readonly string[]) =>
   paths.filter((path) => path.startsWith("energy/get_header_data_for_date/")).length;
 
-async function energyPage(): Promise<Phone> {
-  const phone = await openFastPhone();
+async function energyPage(options: BrowserContextOptions = {}): Promise<Phone> {
+  const phone = await openFastPhone(options);
   await trackPageWork(phone.context);
   await phone.page.goto(server.url);
   await passStartup(phone.page, "/Login");
@@ -193,7 +193,7 @@ describe("a logout", () => {
 
 describe("without network", () => {
   it("shows the kept figures with the time they are of, and loads again once the network is back", async () => {
-    const { page, context } = await energyPage();
+    const { page, context } = await energyPage(WITH_WORKER);
     await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.startsWith("pelk.kept.")));
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

@@ -129,6 +129,9 @@ export interface Phone {
   pageErrors: Error[];
 }
 
+/** Phone settings for the tests of the app shell's worker. */
+export const WITH_WORKER: BrowserContextOptions = { serviceWorkers: "allow" };
+
 /** The start-up screen's wait (SPLASH_MS in the app). */
 export const STARTUP_MS = 2000;
 
@@ -141,6 +144,8 @@ const withoutWorker = new WeakSet<BrowserContext>();
  * A phone-sized page; `options` adds to or changes the phone's context settings. Its clock runs
  * on but is the test's: the start-up screen's wait is moved past rather than waited out (see
  * waitForRoute). `clock: "real"` leaves the page on the real clock, for what must see real time.
+ * The app shell's worker is blocked unless `serviceWorkers: "allow"` asks for it: installing it
+ * fetches the whole build on every new phone, which only the tests of the worker need.
  */
 export async function openPhone(
   width = 390,
@@ -157,11 +162,12 @@ export async function openPhone(
     timezoneId: TIME_ZONE,
     userAgent:
       "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36",
+    serviceWorkers: "block",
     ...options,
   });
   // tsx names the functions it compiles with a helper that page.evaluate does not carry along.
   await context.addInitScript({ content: "globalThis.__name = (fn) => fn;" });
-  if (options.serviceWorkers === "block") withoutWorker.add(context);
+  if (options.serviceWorkers !== "allow") withoutWorker.add(context);
   if (clock === "controlled") {
     await context.clock.install();
     controlledClocks.add(context);

@@ -17,7 +17,15 @@ import {
   seeChart,
   tab,
 } from "./appSteps";
-import { DEMO, demoServerForFile, NOW, routeNames, screenshotPath, waitForRoute } from "./harness";
+import {
+  DEMO,
+  demoServerForFile,
+  NOW,
+  routeNames,
+  screenshotPath,
+  WITH_WORKER,
+  waitForRoute,
+} from "./harness";
 
 const server = demoServerForFile();
 
@@ -50,7 +58,7 @@ async function lookAtChart(page: Page, button: Locator, dialogName: string, head
 
 describe("the whole journey", () => {
   it("logs in, follows a project's energy and machines, logs out and in again", async () => {
-    const { page, context, pageErrors } = await openFastPhone();
+    const { page, context, pageErrors } = await openFastPhone(WITH_WORKER);
     const asked: string[] = [];
     page.on("request", (request) => {
       const { pathname } = new URL(request.url());

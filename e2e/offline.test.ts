@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { demoServerForFile, logIn, openPhone, screenshotPath, waitForRoute } from "./harness";
+import { demoServerForFile, logIn, openPhone, screenshotPath, WITH_WORKER, waitForRoute } from "./harness";
 
 const server = demoServerForFile();
 
@@ -21,7 +21,7 @@ async function installOnline(page: Page): Promise<void> {
 
 describe("without network", () => {
   it("starts on the start-up screen and gives way to the login screen", async () => {
-    const { page, context, pageErrors } = await openPhone();
+    const { page, context, pageErrors } = await openPhone(390, 844, WITH_WORKER);
     await installOnline(page);
     await context.setOffline(true);
     await page.reload();
@@ -35,7 +35,7 @@ describe("without network", () => {
   });
 
   it("with a stored login, opens the project list with its kept rows, and loads it again once back online", async () => {
-    const { page, context } = await openPhone();
+    const { page, context } = await openPhone(390, 844, WITH_WORKER);
     await installOnline(page);
     await logIn(page);
     await waitForRoute(page, "/pelk_list");
@@ -57,7 +57,7 @@ describe("without network", () => {
   });
 
   it("with a stored login and nothing kept, offers to retry the list's failed load", async () => {
-    const { page, context } = await openPhone();
+    const { page, context } = await openPhone(390, 844, WITH_WORKER);
     await installOnline(page);
     await logIn(page);
     await waitForRoute(page, "/pelk_list");
