@@ -10,7 +10,9 @@ export async function openBenchPhone(url, { deviceScaleFactor, viewport = { widt
   page.on("pageerror", (error) => pageErrors.push(error.message));
   const cdp = await phone.newCDPSession(page);
   await page.goto(url);
-  await page.waitForFunction(() => "bench" in window);
+  // Polled by hand: Playwright's own waits and locators load its helper script into the page,
+  // whose listeners on every input event would run in the very tasks the benches time.
+  while (!(await page.evaluate(() => "bench" in window))) await new Promise((resolve) => setTimeout(resolve, 20));
   return { browser, page, cdp, pageErrors };
 }
 
@@ -20,7 +22,10 @@ export async function openBenchPhone(url, { deviceScaleFactor, viewport = { widt
  * tasks the benches time.
  */
 export async function fingerTap(page, selector) {
-  const box = await page.locator(selector).boundingBox();
+  const box = await page.evaluate((found) => {
+    const rect = document.querySelector(found)?.getBoundingClientRect();
+    return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
+  }, selector);
   if (!box) throw new Error(`${selector} is not on the page`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
