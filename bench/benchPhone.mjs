@@ -10,10 +10,18 @@ export async function openBenchPhone(url, { deviceScaleFactor, viewport = { widt
   page.on("pageerror", (error) => pageErrors.push(error.message));
   const cdp = await phone.newCDPSession(page);
   await page.goto(url);
-  // Polled by hand: Playwright's own waits and locators load its helper script into the page,
-  // whose listeners on every input event would run in the very tasks the benches time.
-  while (!(await page.evaluate(() => "bench" in window))) await new Promise((resolve) => setTimeout(resolve, 20));
+  await benchReady(page);
   return { browser, page, cdp, pageErrors };
+}
+
+/**
+ * Waits until the page has set window.bench. Polled by hand: Playwright's own waits and locators
+ * load its helper script into the page, whose listeners on every input event would run in the
+ * very tasks the benches time.
+ */
+export async function benchReady(page) {
+  while (!(await page.evaluate(() => "bench" in window)))
+    await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
 /**

@@ -3,6 +3,7 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { benchReady } from "../benchPhone.mjs";
 import { serveBuiltPage } from "../benchServer.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -22,7 +23,7 @@ const phone = await browser.newContext({
 const page = await phone.newPage();
 const cdp = await phone.newCDPSession(page);
 await page.goto(url);
-await page.waitForFunction(() => "bench" in window);
+await benchReady(page);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
 const bench = (name, ...args) => page.evaluate(([n, a]) => window.bench[n](...a), [name, args]);
