@@ -41,10 +41,11 @@ const GROUPS = [
     limit: "2.1 kB",
   },
   { name: "stored login", chunks: ["storedLogin"], limit: "7.6 kB" },
+  // The worker also works out each curve's figures over the day, with the chart's own code for them.
   {
     name: "answer reading",
     chunks: ["curveAnswers", "curveAnswers.worker", "decode", "LosslessNumber", "keptFigures"],
-    limit: "13.2 kB",
+    limit: "14.6 kB",
   },
   // The file system and share plugins of the CSV export load on a phone only, with the rest of these.
   {

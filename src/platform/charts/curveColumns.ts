@@ -1,3 +1,4 @@
+import type { WholeCurve } from "./curveFigures";
 import { bucketWidth, type ThinnedCurve, thinnedPairs } from "./thinning";
 
 // Curves built as columns from records, where they are read (a worker) rather than where they are drawn.
@@ -5,12 +6,13 @@ import { bucketWidth, type ThinnedCurve, thinnedPairs } from "./thinning";
 /**
  * A curve's points as two columns: each reading's moment (ms since the epoch) and the reading.
  * The raw columns give exact readings (trackball, table, figures); `thinned`, when the reader
- * made it, is what the chart draws of the whole curves.
+ * made it, is what the chart draws of the whole curves, and `whole` the figures of all of it.
  */
 export interface CurveColumns {
   readonly times: Float64Array;
   readonly values: Float64Array;
   readonly thinned?: ThinnedCurve;
+  readonly whole?: WholeCurve;
 }
 
 export const NO_POINTS: CurveColumns = { times: new Float64Array(0), values: new Float64Array(0) };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { at, timeSeriesOf } from "../../test/records/curves";
-import { curveFigures, readingRows } from "./curveFigures";
+import { curveFigures, readingRows, withWholeFigures } from "./curveFigures";
 import { TimeSeries } from "./timeSeries";
 
 const series = (...points: [number, number][]) => timeSeriesOf(points);
@@ -125,6 +125,25 @@ describe("curveFigures", () => {
     ["two readings at one moment", series([minute(5), 42], [minute(5), 40])],
   ])("has no area over %s", (_case, curve) => {
     expect(curveFigures(curve)).toMatchObject({ hourArea: undefined, gaps: 0 });
+  });
+});
+
+describe("withWholeFigures", () => {
+  const minute = (m: number) => at(0, m);
+  it.each([
+    ["in time order, with an hour's gap", [0, 1, 2, 3, 60, 61], [5, 7, 9, 4, 8, 6]],
+    ["out of time order", [3, 0, 2, 1, 61, 60], [4, 5, 9, 7, 6, 8]],
+  ])("gives the figures a page would work out, of all of a curve and of a window: %s", (_case, minutes, values) => {
+    const columns = { times: Float64Array.from(minutes, minute), values: Float64Array.from(values) };
+    const read = TimeSeries.of(withWholeFigures(columns));
+    const here = new TimeSeries(columns.times, columns.values);
+    const whole = curveFigures(read);
+    expect(whole).toBe(read.whole?.figures);
+    expect(whole).toEqual(curveFigures(here));
+    expect(whole).toMatchObject({ count: 6, max: 9, maxAt: minute(2), gaps: 1 });
+    // A window judges its gaps by the usual step of the whole curve, whoever worked it out.
+    const window = { from: minute(2), to: minute(61) };
+    expect(curveFigures(read, window)).toEqual(curveFigures(here, window));
   });
 });
 

@@ -1,6 +1,7 @@
 // What a chart's readings come to over the window it shows: figures, and lines of a table.
+import type { CurveColumns } from "./curveColumns";
 import { nthSmallest } from "./nthSmallest";
-import type { TimeSeries } from "./timeSeries";
+import { TimeSeries } from "./timeSeries";
 import type { TimeWindow } from "./zoomWindow";
 
 const ORDERED = new WeakMap<TimeSeries, Uint32Array>();
@@ -69,7 +70,7 @@ const USUAL_STEP = new WeakMap<TimeSeries, number>();
  * costs nothing more.
  */
 function usualStep(points: TimeSeries, order: Uint32Array | undefined): number {
-  const known = USUAL_STEP.get(points);
+  const known = points.whole?.usualStep ?? USUAL_STEP.get(points);
   if (known !== undefined) return known;
   const { times } = points;
   const steps = new Float64Array(Math.max(0, times.length - 1));
@@ -110,6 +111,7 @@ export function curveFigures(points: TimeSeries, window: TimeWindow = WHOLE): Cu
     asked = new Map();
     ASKED.set(points, asked);
   }
+  if (start === 0 && end === points.length && points.whole) return points.whole.figures;
   const key = `${start} ${end}`;
   if (asked.has(key)) return asked.get(key);
   const figures = figuresOf(points, order, start, end);
@@ -170,6 +172,22 @@ function figuresOf(
     hourArea: usual > 0 ? area : undefined,
     gaps,
   };
+}
+
+/** A curve's figures over all of it and its usual step, worked out once where it was read. */
+export interface WholeCurve {
+  readonly figures: CurveFigures | undefined;
+  readonly usualStep: number;
+}
+
+/**
+ * A curve's columns with the figures of all of it: worked out in the worker that reads the
+ * answer, so that the chart's first drawing does not scan every point on the page's thread.
+ */
+export function withWholeFigures(curve: CurveColumns): CurveColumns {
+  const points = new TimeSeries(curve.times, curve.values);
+  const order = timeOrder(points);
+  return { ...curve, whole: { figures: curveFigures(points), usualStep: usualStep(points, order) } };
 }
 
 /** One line of the readings table: a moment and each curve's reading then (undefined: none). */

@@ -1,4 +1,5 @@
 import type { CurveColumns } from "./curveColumns";
+import type { WholeCurve } from "./curveFigures";
 import { bucketWidth, type ThinnedCurve, thinnedPairs } from "./thinning";
 
 interface Order {
@@ -39,6 +40,8 @@ export class TimeSeries {
     readonly values: Float64Array,
     /** The whole curve thinned where it was read, drawn as is whenever its buckets fit the window. */
     private readonly thinned?: ThinnedCurve,
+    /** The figures of all of the curve, when they were worked out where it was read. */
+    readonly whole?: WholeCurve,
   ) {
     if (times.length !== values.length) throw new RangeError("a time and a value for every point");
     let order = ORDERS.get(times);
@@ -52,9 +55,9 @@ export class TimeSeries {
 
   static readonly empty = new TimeSeries(new Float64Array(0), new Float64Array(0));
 
-  /** The series of a reader's columns, with the thinned copy it made. */
+  /** The series of a reader's columns, with the thinned copy and the figures it made. */
   static of(columns: CurveColumns): TimeSeries {
-    return new TimeSeries(columns.times, columns.values, columns.thinned);
+    return new TimeSeries(columns.times, columns.values, columns.thinned, columns.whole);
   }
 
   get length(): number {

@@ -9,6 +9,7 @@ import {
   readingOfText,
   withThinned,
 } from "@platform/charts/curveColumns";
+import { withWholeFigures } from "@platform/charts/curveFigures";
 import { readMoments } from "@platform/charts/moments";
 import { type HttpAnswer, httpClient, NoAnswerError } from "@platform/http/httpClient";
 import type { JsonValue } from "@platform/json/decode";
@@ -87,11 +88,15 @@ export function readCurveAnswer<K extends CurveKind>(kind: K, text: string): Cur
   return READERS[kind](text);
 }
 
-/** The answer's curves, each with its copy thinned to the plot's `columns` px, as the chart first draws them. */
+/**
+ * The answer's curves as the chart first shows them: each with its copy thinned to the plot's
+ * `columns` px and the figures of all of it.
+ */
 function thinnedFor(answer: CurveAnswer, columns: number): CurveAnswer {
-  if ("curve" in answer) return { curve: withThinned([answer.curve], columns)[0] as CurveColumns };
-  if ("curves" in answer) return { labels: answer.labels, curves: withThinned(answer.curves, columns) };
-  const [current, power] = withThinned([answer.current, answer.power], columns) as CurveColumns[];
+  const firstShown = (curves: readonly CurveColumns[]) => withThinned(curves, columns).map(withWholeFigures);
+  if ("curve" in answer) return { curve: firstShown([answer.curve])[0] as CurveColumns };
+  if ("curves" in answer) return { labels: answer.labels, curves: firstShown(answer.curves) };
+  const [current, power] = firstShown([answer.current, answer.power]) as CurveColumns[];
   return { current: current as CurveColumns, power: power as CurveColumns };
 }
 
