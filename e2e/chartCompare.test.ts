@@ -21,7 +21,15 @@ import {
   openChart,
   touchY,
 } from "./chartGestureSteps";
-import { CASES_AT_ONCE, demoServerForFile, NOW, openPhone, screenshotPath, waitForRoute } from "./harness";
+import {
+  CASES_AT_ONCE,
+  demoServerForFile,
+  NOW,
+  openPhone,
+  SHARP_SCREEN,
+  screenshotPath,
+  waitForRoute,
+} from "./harness";
 import { holdAnswers } from "./heldAnswers";
 
 const server = demoServerForFile();
@@ -108,7 +116,7 @@ async function readingsEarly(page: Page, cdp: CDPSession, kind: ChartKind, open:
 }
 
 async function phoneAtChart(kind: ChartKind, width = 360, height = 780) {
-  const phone = await openPhone(width, height);
+  const phone = await openPhone(width, height, SHARP_SCREEN);
   const cdp = await phone.context.newCDPSession(phone.page);
   const asked = curveRequests(phone.page, kind);
   await phone.page.goto(server.url);
@@ -262,7 +270,7 @@ describe("zoom and full screen", { concurrency: CASES_AT_ONCE }, () => {
 
 describe("how compared charts look", () => {
   it("at 360 and 412 px, portrait and landscape, and at 200 % text", { timeout: 240_000 }, async () => {
-    const { page, context, pageErrors } = await openPhone(360, 780);
+    const { page, context, pageErrors } = await openPhone(360, 780, SHARP_SCREEN);
     try {
       await page.goto(server.url);
       await waitForRoute(page, "/Login");

@@ -14,7 +14,7 @@ import {
   tab,
 } from "./appSteps";
 import { doubleTap, slidIn } from "./chartGestureSteps";
-import { demoServerForFile, NOW, openPhone, screenshotPath } from "./harness";
+import { demoServerForFile, NOW, openPhone, SHARP_SCREEN, screenshotPath } from "./harness";
 
 const server = demoServerForFile();
 
@@ -83,7 +83,7 @@ async function doubleTapPlot(page: Page, dialog: Locator): Promise<void> {
 
 describe("the figures under a chart", () => {
   it("follow a double-tap zoom, and Export CSV saves the readings of the window", async () => {
-    const { page, context } = await openPhone(360, 780);
+    const { page, context } = await openPhone(360, 780, SHARP_SCREEN);
     try {
       await page.route(
         (url) => KW_CURVE.test(url.pathname),
@@ -168,7 +168,7 @@ const SIZES = [
 describe("the figures of every chart dialog", () => {
   it("fit the screen whole, portrait and landscape, and at 200 % text", { timeout: 120_000 }, async () => {
     mkdirSync(screenshotPath("x").replace(/x\.png$/, ""), { recursive: true });
-    const { page, context } = await openPhone(360, 780);
+    const { page, context } = await openPhone(360, 780, SHARP_SCREEN);
     try {
       await page.goto(server.url);
       await passStartup(page, "/Login");

@@ -26,6 +26,7 @@ import {
   demoServerForFile,
   NOW,
   openPhone,
+  SHARP_SCREEN,
   screenshotPath,
   waitForRoute,
 } from "./harness";
@@ -321,7 +322,7 @@ describe("gestures on the chart dialogs", { concurrency: CASES_AT_ONCE }, () => 
   for (const kase of CASES) {
     for (const kind of kase.kinds) {
       it(`${kind}: ${kase.name}`, { timeout: CASE_TIMEOUT_MS }, async () => {
-        const { page, context, pageErrors } = await openPhone(360, 780);
+        const { page, context, pageErrors } = await openPhone(360, 780, SHARP_SCREEN);
         try {
           const cdp = await context.newCDPSession(page);
           await page.goto(server.url);

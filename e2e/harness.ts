@@ -129,6 +129,9 @@ export interface Phone {
   pageErrors: Error[];
 }
 
+/** A phone screen of two pixels per CSS pixel, as phones have, for the tests of chart drawing. */
+export const SHARP_SCREEN: BrowserContextOptions = { deviceScaleFactor: 2 };
+
 /** Phone settings for the tests of the app shell's worker. */
 export const WITH_WORKER: BrowserContextOptions = { serviceWorkers: "allow" };
 
@@ -145,7 +148,9 @@ const withoutWorker = new WeakSet<BrowserContext>();
  * on but is the test's: the start-up screen's wait is moved past rather than waited out (see
  * waitForRoute). `clock: "real"` leaves the page on the real clock, for what must see real time.
  * The app shell's worker is blocked unless `serviceWorkers: "allow"` asks for it: installing it
- * fetches the whole build on every new phone, which only the tests of the worker need.
+ * fetches the whole build on every new phone, which only the tests of the worker need. Its screen
+ * has one pixel per CSS pixel unless SHARP_SCREEN asks for two: rastering four times the pixels
+ * costs every page, and only the tests of what charts draw look at them.
  */
 export async function openPhone(
   width = 390,
@@ -155,7 +160,7 @@ export async function openPhone(
 ): Promise<Phone> {
   const context = await (await phoneBrowser()).newContext({
     viewport: { width, height },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
     locale: "en-US",

@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { HOLD_MS } from "../src/platform/charts/touchGestures";
 import { FIRST_MACHINE, logInToList, machineChartButton, openProductivity, openProject } from "./appSteps";
 import { pinch, slidIn, twoFrames } from "./chartGestureSteps";
-import { demoServerForFile, NOW, openPhone, screenshotPath } from "./harness";
+import { demoServerForFile, NOW, openPhone, SHARP_SCREEN, screenshotPath } from "./harness";
 
 const server = demoServerForFile();
 
@@ -131,7 +131,7 @@ async function painted(page: Page): Promise<Painted> {
 
 /** A phone on the productivity page, with the first machine's curve answered by the fixture. */
 async function machinePage(width: number, height: number): Promise<Page> {
-  const { page, context } = await openPhone(width, height);
+  const { page, context } = await openPhone(width, height, SHARP_SCREEN);
   await context.addInitScript({ content: RECORD_PAINTING });
   await page.route(
     (url) => /^\/api\/productivity\/machine\/\d+\/[^/]+\/current$/.test(url.pathname),

@@ -6,7 +6,7 @@ import { dirname } from "node:path";
 import { describe, it, type TestContext } from "node:test";
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { FIRST_METER, meterChip, NORTH_PLANT, passStartup, projectRow } from "./appSteps";
-import { DEMO, demoServerForFile, openPhone, screenshotPath, waitForRoute } from "./harness";
+import { DEMO, demoServerForFile, openPhone, SHARP_SCREEN, screenshotPath, waitForRoute } from "./harness";
 
 const server = demoServerForFile();
 
@@ -29,7 +29,7 @@ async function phoneWithoutWorker(
   width: number,
   height: number,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  return openPhone(width, height, { serviceWorkers: "block" });
+  return openPhone(width, height, { ...SHARP_SCREEN, serviceWorkers: "block" });
 }
 
 interface HeldScripts {

@@ -133,18 +133,21 @@ describe("withWholeFigures", () => {
   it.each([
     ["in time order, with an hour's gap", [0, 1, 2, 3, 60, 61], [5, 7, 9, 4, 8, 6]],
     ["out of time order", [3, 0, 2, 1, 61, 60], [4, 5, 9, 7, 6, 8]],
-  ])("gives the figures a page would work out, of all of a curve and of a window: %s", (_case, minutes, values) => {
-    const columns = { times: Float64Array.from(minutes, minute), values: Float64Array.from(values) };
-    const read = TimeSeries.of(withWholeFigures(columns));
-    const here = new TimeSeries(columns.times, columns.values);
-    const whole = curveFigures(read);
-    expect(whole).toBe(read.whole?.figures);
-    expect(whole).toEqual(curveFigures(here));
-    expect(whole).toMatchObject({ count: 6, max: 9, maxAt: minute(2), gaps: 1 });
-    // A window judges its gaps by the usual step of the whole curve, whoever worked it out.
-    const window = { from: minute(2), to: minute(61) };
-    expect(curveFigures(read, window)).toEqual(curveFigures(here, window));
-  });
+  ])(
+    "gives the figures a page would work out, of all of a curve and of a window: %s",
+    (_case, minutes, values) => {
+      const columns = { times: Float64Array.from(minutes, minute), values: Float64Array.from(values) };
+      const read = TimeSeries.of(withWholeFigures(columns));
+      const here = new TimeSeries(columns.times, columns.values);
+      const whole = curveFigures(read);
+      expect(whole).toBe(read.whole?.figures);
+      expect(whole).toEqual(curveFigures(here));
+      expect(whole).toMatchObject({ count: 6, max: 9, maxAt: minute(2), gaps: 1 });
+      // A window judges its gaps by the usual step of the whole curve, whoever worked it out.
+      const window = { from: minute(2), to: minute(61) };
+      expect(curveFigures(read, window)).toEqual(curveFigures(here, window));
+    },
+  );
 });
 
 describe("readingRows", () => {

@@ -307,7 +307,12 @@ describe("readCurveBody", () => {
     expect(read.curves[0]?.times.byteLength).toBe(0);
     expect(crossed.curves[3]?.times).toBe(crossed.curves[0]?.times);
     // The figures of each whole curve cross with it, worked out where it was read.
-    expect(crossed.curves[1]?.whole?.figures).toMatchObject({ count: 2, min: 2, max: 2, lastAt: at(10, 0, 1) });
+    expect(crossed.curves[1]?.whole?.figures).toMatchObject({
+      count: 2,
+      min: 2,
+      max: 2,
+      lastAt: at(10, 0, 1),
+    });
     expect(crossed.curves.map(pairs)).toEqual(
       [1, 2, 3, 4].map((value) => [
         [at(10, 0), value],
