@@ -71,6 +71,12 @@ describe("start-up and login", () => {
       if (request.url().endsWith("/api/login")) logins.push(request);
       if (request.url().includes("/api/")) listRequests.push(new URL(request.url()).pathname);
     });
+    // Read as soon as it comes: Chromium keeps answer bodies for DevTools in a bounded buffer,
+    // which the code the app fetches after the login may fill before a later read.
+    let loginAnswer: Promise<{ access_token: string }> | undefined;
+    page.on("response", (response) => {
+      if (response.url().endsWith("/api/login")) loginAnswer ??= response.json();
+    });
     await page.goto(server.url);
     await logIn(page);
     await waitForRoute(page, "/pelk_list");
@@ -82,7 +88,8 @@ describe("start-up and login", () => {
     const headers = await login.allHeaders();
     assert.equal(headers["content-type"], "application/json; charset=UTF-8");
     assert.equal(headers.authorization, undefined);
-    const answer = (await (await login.response())?.json()) as { access_token: string };
+    assert.ok(loginAnswer, "the login got no answer");
+    const answer = await loginAnswer;
 
     // A reload with the stored login goes straight to the list, without logging in again.
     logins.length = 0;
