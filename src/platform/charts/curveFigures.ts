@@ -114,23 +114,27 @@ export function curveFigures(points: TimeSeries, window: TimeWindow = WHOLE): Cu
   if (start === 0 && end === points.length && points.whole) return points.whole.figures;
   const key = `${start} ${end}`;
   if (asked.has(key)) return asked.get(key);
-  const figures = figuresOf(points, order, start, end);
+  const figures = figuresOf(points, order, start, end, usualStep(points, order));
   if (asked.size >= WINDOWS_KEPT) asked.delete(asked.keys().next().value as string);
   asked.set(key, figures);
   return figures;
 }
 
-/** The figures of the points from `start` to before `end` in time order. */
+/**
+ * The figures of the points from `start` to before `end` in time order, gaps judged by the curve's
+ * `usual` step. That step is worked out by the caller: looked up in here, it kept this loop from
+ * being optimised, which made it several times slower.
+ */
 function figuresOf(
   points: TimeSeries,
   order: Uint32Array | undefined,
   start: number,
   end: number,
+  usual: number,
 ): CurveFigures | undefined {
   const { times, values } = points;
   const count = end - start;
   if (count <= 0) return undefined;
-  const usual = usualStep(points, order);
   const longest = GAP_FACTOR * usual;
   let min = Number.POSITIVE_INFINITY;
   let max = Number.NEGATIVE_INFINITY;
