@@ -36,13 +36,16 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
-/** Each card on screen has its ring drawn: as an SVG, or as a canvas inside the ring's box. */
-function ringsOnScreenDrawn(): boolean {
-  const cards = [...document.querySelectorAll("main section")];
-  const onScreen = cards.filter((card) => {
+function cardsOnScreen(): Element[] {
+  return [...document.querySelectorAll("main section")].filter((card) => {
     const box = card.getBoundingClientRect();
     return box.bottom > 0 && box.top < window.innerHeight;
   });
+}
+
+/** Each card on screen has its ring drawn: as an SVG, or as a canvas inside the ring's box. */
+function ringsOnScreenDrawn(): boolean {
+  const onScreen = cardsOnScreen();
   return (
     onScreen.length > 0 &&
     onScreen.every((card) =>
@@ -83,6 +86,8 @@ interface OpenFigures {
   longestTask: number;
   longTasks: number;
   cards: number;
+  /** Cards on screen once painted. */
+  onScreen: number;
 }
 
 let nextTap: (() => void) | null = null;
@@ -114,7 +119,56 @@ async function open(): Promise<OpenFigures> {
     longestTask: longest,
     longTasks: count,
     cards: document.querySelectorAll("main section").length,
+    onScreen: cardsOnScreen().length,
   };
+}
+
+/** One card of the reference: the machine's name over a ring of its running, idle and off minutes. */
+function referenceCard(machine: Record<string, unknown>): string {
+  const minutes = [machine.running_time, machine.idle_time, machine.off_time].map(
+    (value) => Number(value) || 0,
+  );
+  const total = minutes.reduce((sum, value) => sum + value, 0) || 1;
+  const circumference = 2 * Math.PI * 40;
+  let offset = 0;
+  const arcs = minutes.map((value, i) => {
+    const length = (value / total) * circumference;
+    const arc = `<circle cx="50" cy="50" r="40" fill="none" stroke-width="14" stroke="${["#43a047", "#fbc02d", "#e53935"][i]}" stroke-dasharray="${length} ${circumference}" stroke-dashoffset="${-offset}"/>`;
+    offset += length;
+    return arc;
+  });
+  const name = document.createElement("span");
+  name.textContent = String(machine.name);
+  return `<section style="height:180px;margin:8px;padding:8px;border-radius:8px;box-shadow:0 1px 3px #0003">${name.outerHTML}<svg viewBox="0 0 100 100" width="120" height="120">${arcs.join("")}</svg></section>`;
+}
+
+/**
+ * The reference: from the same tap, the same request answered and as many cards as the app's
+ * page showed on screen drawn as plain markup, a ring each, to the painted frame. No framework,
+ * no reading terms: what the screen costs at the least.
+ */
+async function openReference(cards: number): Promise<{ paintedAfter: number }> {
+  let start = 0;
+  const tapped = new Promise<void>((resolve) => {
+    nextTap = () => {
+      nextTap = null;
+      start = performance.now();
+      resolve();
+    };
+  });
+  await tapped;
+  const answer = await (await fetch(`/api/energy/get_machine_data_for_date/${DAY}`)).json();
+  const machines = (answer as { data: Record<string, unknown>[] }).data.slice(0, cards);
+  const main = document.querySelector("main");
+  if (!main) throw new Error("the bench page has no main");
+  const drawn = document.createElement("div");
+  drawn.id = "reference";
+  drawn.style.cssText = "height:100%;overflow-y:auto";
+  drawn.innerHTML = machines.map(referenceCard).join("");
+  main.append(drawn);
+  const paintedAt = await new Promise<number>((resolve) => afterPaint(() => resolve(performance.now())));
+  drawn.remove();
+  return { paintedAfter: paintedAt - start };
 }
 
 /** The element the page scrolls in. */
@@ -153,7 +207,9 @@ function hide(): Promise<void> {
   return new Promise((resolve) => afterPaint(resolve));
 }
 
-Object.assign(window, { bench: { open, hide, scrollLength, startScrollWatch, stopScrollWatch } });
+Object.assign(window, {
+  bench: { open, openReference, hide, scrollLength, startScrollWatch, stopScrollWatch },
+});
 
 function BenchScreen() {
   const open = useSyncExternalStore(subscribe, () => shown);

@@ -61,7 +61,7 @@ const { browser, page, cdp, pageErrors } = await openBenchPhone(url, {
 page.on("crash", () => console.log("the page crashed"));
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
-const bench = (name) => page.evaluate((n) => window.bench[n](), name);
+const bench = (name, ...args) => page.evaluate(([n, a]) => window.bench[n](...a), [name, args]);
 
 /** The JS heap in use after a full collection, in MB. */
 async function heapMb() {
@@ -89,7 +89,10 @@ async function visit() {
   const scrolled = await bench("stopScrollWatch");
   const heapAfter = await heapMb();
   await bench("hide");
-  return { ...opened, scrolled, heapGrowth: heapAfter - heapBefore, distance };
+  const reference = bench("openReference", opened.onScreen);
+  await fingerTap(page, "#productivity-tab");
+  const { paintedAfter: referenceAfter } = await reference;
+  return { ...opened, scrolled, heapGrowth: heapAfter - heapBefore, distance, referenceAfter };
 }
 
 // Warm up: the first visit also compiles the page's code and loads what it loads on demand.
@@ -105,6 +108,8 @@ console.log(
 const header = [
   "machines",
   "tap → rings painted (median, spread)",
+  "reference",
+  "app ÷ reference",
   "longest task, open",
   "longest task, scroll",
   "heap growth",
@@ -117,12 +122,15 @@ for (const count of COUNTS) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await visit());
   const painted = median(runs.map((run) => run.paintedAfter));
+  const reference = median(runs.map((run) => run.referenceAfter));
   const openTask = Math.max(...runs.map((run) => run.longestTask));
   const scrollTask = Math.max(...runs.map((run) => run.scrolled.longestTask));
   const heap = Math.max(...runs.map((run) => run.heapGrowth));
   rows.push([
     String(count),
     `${ms(painted)} (${spread(runs.map((run) => run.paintedAfter))} ms) ≤ ${BUDGET.paintedMs} ms: ${within(painted <= BUDGET.paintedMs)}`,
+    ms(reference),
+    `${(painted / reference).toFixed(2)} ×`,
     task(openTask),
     `${task(scrollTask)} ≤ ${BUDGET.taskMs} ms: ${within(scrollTask <= BUDGET.taskMs)}`,
     `${heap.toFixed(1)} MB ≤ ${BUDGET.heapMb} MB: ${within(heap <= BUDGET.heapMb)}`,
@@ -135,12 +143,12 @@ for (const count of COUNTS) {
   ]);
   // One line a case for bench/run.mjs to read.
   console.log(
-    `case ${count}: painted ${painted.toFixed(1)} ms, open task ${openTask.toFixed(1)} ms, scroll task ${scrollTask.toFixed(1)} ms, heap ${heap.toFixed(2)} MB`,
+    `case ${count}: painted ${painted.toFixed(1)} ms, reference ${reference.toFixed(1)} ms, open task ${openTask.toFixed(1)} ms, scroll task ${scrollTask.toFixed(1)} ms, heap ${heap.toFixed(2)} MB`,
   );
 }
 printTable(header, rows);
 console.log(
-  "tap → rings painted: from the tab's tap to the frame painted with a drawn ring on every card on screen; longest task: worst run (the browser reports tasks of 50 ms and more only); heap growth: JS heap after a full collection, the page shown and scrolled, less before the tap, worst run",
+  "tap → rings painted: from the tab's tap to the frame painted with a drawn ring on every card on screen; reference: from a tap on the same tab, the same answer fetched and as many cards as the app showed on screen drawn as plain markup with an SVG ring each, to its painted frame, in the same run; longest task: worst run (the browser reports tasks of 50 ms and more only); heap growth: JS heap after a full collection, the page shown and scrolled, less before the tap, worst run",
 );
 
 await browser.close();
