@@ -106,12 +106,12 @@ export function curveFigures(points: TimeSeries, window: TimeWindow = WHOLE): Cu
   const order = timeOrder(points);
   const start = firstFrom(points, order, window.from, true);
   const end = firstFrom(points, order, window.to, false);
+  if (start === 0 && end === points.length && points.whole) return points.whole.figures;
   let asked = ASKED.get(points);
   if (!asked) {
     asked = new Map();
     ASKED.set(points, asked);
   }
-  if (start === 0 && end === points.length && points.whole) return points.whole.figures;
   const key = `${start} ${end}`;
   if (asked.has(key)) return asked.get(key);
   const figures = figuresOf(points, order, start, end, usualStep(points, order));
@@ -191,7 +191,11 @@ export interface WholeCurve {
 export function withWholeFigures(curve: CurveColumns): CurveColumns {
   const points = new TimeSeries(curve.times, curve.values);
   const order = timeOrder(points);
-  return { ...curve, whole: { figures: curveFigures(points), usualStep: usualStep(points, order) } };
+  const usual = usualStep(points, order);
+  return {
+    ...curve,
+    whole: { figures: figuresOf(points, order, 0, points.length, usual), usualStep: usual },
+  };
 }
 
 /** One line of the readings table: a moment and each curve's reading then (undefined: none). */
