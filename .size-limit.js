@@ -41,11 +41,12 @@ const GROUPS = [
     limit: "2.1 kB",
   },
   { name: "stored login", chunks: ["storedLogin"], limit: "7.6 kB" },
-  // The worker also works out each curve's figures over the day, with the chart's own code for them.
+  // The worker also works out each curve's figures over the day, with the chart's own code for them,
+  // and scans answers of the usual form straight into columns; the in-page copy holds the scan too.
   {
     name: "answer reading",
     chunks: ["curveAnswers", "curveAnswers.worker", "decode", "LosslessNumber", "keptFigures"],
-    limit: "14.6 kB",
+    limit: "17.8 kB",
   },
   // The file system and share plugins of the CSV export load on a phone only, with the rest of these.
   {

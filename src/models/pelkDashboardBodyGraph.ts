@@ -1,4 +1,5 @@
 import type { JsonValue } from "@platform/json/decode";
+import type { ScanForm } from "@platform/json/pointScan";
 import { asText, checkText, member, realNumber } from "@platform/json/terms";
 
 /** One point of up to four curves of one kind (voltages, currents or power factors). */
@@ -17,6 +18,16 @@ export class PelkDashboardBodyGraph {
     this.dt_time = fields.dt_time;
   }
 }
+
+/** The members of a four-curve point read by the same terms as fromBodyGraphPoint, for the fast scan. */
+export const BODY_GRAPH_POINT_MEMBERS: ScanForm["members"] = {
+  value1: "number",
+  value2: "number",
+  value3: "number",
+  value4: "number",
+  device_name: "checked text",
+  dt_time: "text",
+};
 
 /** One point of the four-curve answer; "device_name" is not kept but must be text or null. */
 export function fromBodyGraphPoint(point: JsonValue): PelkDashboardBodyGraph {

@@ -315,7 +315,8 @@ describe.each(operations)("%s", (_name, makeOperation) => {
     const context = testContext();
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.jsonValue(), makeOperation().shapedAnswer), async (value) => {
-        body = JSON.stringify(value);
+        // No value at all arrives as an empty body.
+        body = JSON.stringify(value) ?? "";
         const operation = makeOperation();
         fake.on(operation.path, () => ({ status: 200, body }));
         try {

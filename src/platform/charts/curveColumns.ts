@@ -25,49 +25,38 @@ export function readingOfText(text: string): number {
 }
 
 /**
- * The curves of some readings of the same points: each keeps every given point whose moment (NaN
- * when unreadable) and reading can be read, in the given order. A curve that keeps every point
- * shares `moments` as its times, so curves read at the same moments hold one column of them.
+ * The curves of some columns of readings of the same points, a reading a point: each keeps every
+ * point whose moment (NaN when unreadable) and reading are finite, in the given order. A curve
+ * that keeps every point shares `moments` as its times, so curves read at the same moments hold
+ * one column of them.
  */
-export function columnsOf<P>(
-  points: readonly P[],
-  moments: Float64Array,
-  readings: readonly ((point: P) => number)[],
-): CurveColumns[] {
+export function columnsOf(moments: Float64Array, readings: readonly Float64Array[]): CurveColumns[] {
   const everyMoment = !moments.some(Number.isNaN);
-  return readings.map((reading) => curveOf(points, moments, reading, everyMoment));
+  return readings.map((values) => curveOf(moments, values, everyMoment));
 }
 
-function curveOf<P>(
-  points: readonly P[],
-  moments: Float64Array,
-  readingOf: (point: P) => number,
-  everyMoment: boolean,
-): CurveColumns {
-  const n = points.length;
-  const values = new Float64Array(n);
-  // The usual day: every point readable, read in one tight pass.
+function curveOf(moments: Float64Array, values: Float64Array, everyMoment: boolean): CurveColumns {
+  const n = moments.length;
+  // The usual day: every point readable.
   let i = 0;
   if (everyMoment) {
-    for (; i < n; i++) {
-      const value = readingOf(points[i] as P);
-      if (!Number.isFinite(value)) break;
-      values[i] = value;
-    }
+    while (i < n && Number.isFinite(values[i])) i++;
     if (i === n) return { times: moments, values };
   }
   const times = new Float64Array(n);
+  const kept = new Float64Array(n);
   times.set(moments.subarray(0, i));
-  let kept = i;
+  kept.set(values.subarray(0, i));
+  let count = i;
   for (; i < n; i++) {
     const time = moments[i] as number;
-    const value = readingOf(points[i] as P);
+    const value = values[i] as number;
     if (Number.isNaN(time) || !Number.isFinite(value)) continue;
-    times[kept] = time;
-    values[kept] = value;
-    kept++;
+    times[count] = time;
+    kept[count] = value;
+    count++;
   }
-  return { times: times.slice(0, kept), values: values.slice(0, kept) };
+  return { times: times.slice(0, count), values: kept.slice(0, count) };
 }
 
 /** The earliest and latest moment of a column, and whether its moments never go back. */

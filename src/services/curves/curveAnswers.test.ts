@@ -1,12 +1,13 @@
-import { fromBodyGraphPoint } from "@models/pelkDashboardBodyGraph";
-import { fromTopBarGraphPoint } from "@models/pelkDashboardTopBarGraph";
-import { fromMachineCurrentPoint } from "@models/pelkMachineCurrent";
+import { BODY_GRAPH_POINT_MEMBERS, fromBodyGraphPoint } from "@models/pelkDashboardBodyGraph";
+import { fromTopBarGraphPoint, TOP_BAR_GRAPH_POINT_MEMBERS } from "@models/pelkDashboardTopBarGraph";
+import { fromMachineCurrentPoint, MACHINE_CURRENT_POINT_MEMBERS } from "@models/pelkMachineCurrent";
 import { type CurveColumns, readingOfText } from "@platform/charts/curveColumns";
 import { plotColumns } from "@platform/charts/lineChartOption";
 import { parseDateTime } from "@platform/dates/dateTime";
 import type { HttpAnswer } from "@platform/http/httpClient";
 import { NoAnswerError } from "@platform/http/httpClient";
 import { decodeExact, type JsonValue } from "@platform/json/decode";
+import { type ScanForm, scanPoints } from "@platform/json/pointScan";
 import { ReadError } from "@platform/json/readError";
 import { arrayOf, member } from "@platform/json/terms";
 import { configuredBaseUrl } from "@utils/pelkProjectUrl";
@@ -291,6 +292,76 @@ describe("the single curve's readings", () => {
         expect(Array.from(curve.values)).toEqual(kept);
       }),
     );
+  });
+});
+
+describe("readCurveAnswer's fast scan", () => {
+  const FORMS: Record<CurveKind, ScanForm> = {
+    single: { points: "data", members: TOP_BAR_GRAPH_POINT_MEMBERS },
+    four: { points: "data", members: BODY_GRAPH_POINT_MEMBERS, others: ["lable"] },
+    machine: { points: "data", members: MACHINE_CURRENT_POINT_MEMBERS },
+  };
+  /** The same answer, with a member name the scan leaves to the full reading. */
+  const readFully = (kind: CurveKind, text: string) =>
+    readCurveAnswer(kind, text.replace('"data"', '"d\\u0061ta"'));
+  const outcome = (read: () => unknown) => {
+    try {
+      return read();
+    } catch (error) {
+      return error;
+    }
+  };
+  const number = fc.oneof(
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.integer(),
+    fc.constantFrom(-0, 1e300, 5e-324),
+  );
+  const moment = fc.oneof(
+    fc.integer({ min: 0, max: 86_399 }).map((s) => {
+      const two = (n: number) => String(n).padStart(2, "0");
+      return `2021-03-04 ${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
+    }),
+    fc.constantFrom("2021-02-30 10:00:00", "soon", null),
+  );
+  const name = fc.oneof(fc.string({ maxLength: 8 }), fc.constant(null));
+  const points: Record<CurveKind, fc.Arbitrary<unknown>> = {
+    single: fc.record({ value: number, name, dt_time: moment }),
+    four: fc.record({
+      value1: number,
+      value2: number,
+      value3: number,
+      value4: number,
+      device_name: name,
+      dt_time: moment,
+    }),
+    machine: fc.record({
+      value: number,
+      value2: number,
+      dt_time: moment,
+      lineColor: name,
+      status: name,
+      device_name: name,
+    }),
+  };
+  const lable = { value1: "VRY", value2: "VYB", value3: "VBR", value4: null };
+
+  it.each(["single", "four", "machine"] as const)("%s: gives the curves the full reading gives", (kind) => {
+    fc.assert(
+      fc.property(fc.array(points[kind], { maxLength: 30 }), (data) => {
+        const text = JSON.stringify(kind === "four" ? { lable, data } : { data });
+        expect(scanPoints(text, FORMS[kind])).toBeDefined();
+        expect(readCurveAnswer(kind, text)).toEqual(readFully(kind, text));
+      }),
+    );
+  });
+
+  it.each([
+    ["four", `{"lable": {"value1": 7}, "data": [${GOOD.four}]}`],
+    ["single", `{"data": [${GOOD.single}, {"value": "1.50", "dt_time": "2021-03-04 10:00:01"}]}`],
+    ["machine", `{"data": [${GOOD.machine}, {"value": 1, "value2": 1e400}]}`],
+    ["four", `{"data": [${GOOD.four}], "lable": {}, "lable": {}}`],
+  ] as const)("%s: leaves %s to the full reading, which gives the same outcome", (kind, text) => {
+    expect(outcome(() => readCurveAnswer(kind, text))).toEqual(outcome(() => readFully(kind, text)));
   });
 });
 

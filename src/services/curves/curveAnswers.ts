@@ -1,7 +1,11 @@
 import { fromGraphLabels } from "@models/pelkBodyCardsGraphLableModel";
-import { fromBodyGraphPoint, type PelkDashboardBodyGraph } from "@models/pelkDashboardBodyGraph";
-import { fromTopBarGraphPoint, type PelkDashboardTopBarGraph } from "@models/pelkDashboardTopBarGraph";
-import { fromMachineCurrentPoint, type PelkMachineCurrent } from "@models/pelkMachineCurrent";
+import { BODY_GRAPH_POINT_MEMBERS, fromBodyGraphPoint } from "@models/pelkDashboardBodyGraph";
+import { fromTopBarGraphPoint, TOP_BAR_GRAPH_POINT_MEMBERS } from "@models/pelkDashboardTopBarGraph";
+import {
+  fromMachineCurrentPoint,
+  MACHINE_CURRENT_POINT_MEMBERS,
+  type PelkMachineCurrent,
+} from "@models/pelkMachineCurrent";
 import {
   buffersOf,
   type CurveColumns,
@@ -13,6 +17,7 @@ import { withWholeFigures } from "@platform/charts/curveFigures";
 import { readMoments } from "@platform/charts/moments";
 import { type HttpAnswer, httpClient, NoAnswerError } from "@platform/http/httpClient";
 import type { JsonValue } from "@platform/json/decode";
+import { type ScanForm, type ScannedPoints, scanPoints } from "@platform/json/pointScan";
 import { ReadError } from "@platform/json/readError";
 import { arrayOf, member } from "@platform/json/terms";
 import type { JobReply } from "@platform/worker/workerJobs";
@@ -32,45 +37,69 @@ import {
 // worker (see curveAnswers.worker.ts), so it must stay free of anything but fetching and reading.
 
 const pointsOf = (answer: JsonValue) => arrayOf(member(answer, "data"), "data");
+const timeOf = (point: { dt_time?: string }) => point.dt_time;
+const asIs = (text: string | undefined) => text;
+
+const SINGLE_FORM: ScanForm = { points: "data", members: TOP_BAR_GRAPH_POINT_MEMBERS };
+const FOUR_FORM: ScanForm = { points: "data", members: BODY_GRAPH_POINT_MEMBERS, others: ["lable"] };
+const MACHINE_FORM: ScanForm = { points: "data", members: MACHINE_CURRENT_POINT_MEMBERS };
+
+/** The curves of scanned points: their moments, and the columns of the members named. */
+function scannedColumns(scanned: ScannedPoints, members: readonly string[]): CurveColumns[] {
+  const moments = readMoments(scanned.texts.dt_time ?? [], asIs);
+  return columnsOf(
+    moments,
+    members.map((name) => scanned.numbers[name] as Float64Array),
+  );
+}
 
 function readSingle(text: string): SingleCurve {
-  const points: PelkDashboardTopBarGraph[] = pointsOf(CURVE_DECODERS.single(text)).map((point) =>
-    fromTopBarGraphPoint(point),
-  );
-  const moments = readMoments(points, (point) => point.dt_time);
-  const [curve] = columnsOf(points, moments, [(point) => readingOfText(point.value)]);
+  const scanned = scanPoints(text, SINGLE_FORM);
+  if (scanned) return { curve: scannedColumns(scanned, ["value"])[0] as CurveColumns };
+  const points = pointsOf(CURVE_DECODERS.single(text)).map((point) => fromTopBarGraphPoint(point));
+  const [curve] = columnsOf(readMoments(points, timeOf), [
+    Float64Array.from(points, (point) => readingOfText(point.value)),
+  ]);
   return { curve: curve as CurveColumns };
 }
 
-const FOUR_READINGS = [
-  (point: PelkDashboardBodyGraph) => point.value1,
-  (point: PelkDashboardBodyGraph) => point.value2,
-  (point: PelkDashboardBodyGraph) => point.value3,
-  (point: PelkDashboardBodyGraph) => point.value4,
-];
+const FOUR_MEMBERS = ["value1", "value2", "value3", "value4"] as const;
 
 function readFour(text: string): FourCurves {
+  const scanned = scanPoints(text, FOUR_FORM);
+  if (scanned) {
+    try {
+      return { labels: fromGraphLabels(scanned.others.lable), curves: scannedColumns(scanned, FOUR_MEMBERS) };
+    } catch (error) {
+      // Titles of another shape: the full reading words the failure.
+      if (!(error instanceof ReadError)) throw error;
+    }
+  }
   const answer = CURVE_DECODERS.four(text);
   // The titles come first: a "lable" of the wrong shape fails before any point is read.
   const labels = fromGraphLabels(member(answer, "lable"));
   const points = pointsOf(answer).map((point) => fromBodyGraphPoint(point));
-  // All four are read in one pass over the points, on their one column of moments.
+  // All four are read on their one column of moments.
   const curves = columnsOf(
-    points,
-    readMoments(points, (point) => point.dt_time),
-    FOUR_READINGS,
+    readMoments(points, timeOf),
+    FOUR_MEMBERS.map((name) => Float64Array.from(points, (point) => point[name])),
   );
   return { labels, curves };
 }
 
 function readMachine(text: string): MachineCurves {
-  const points = pointsOf(CURVE_DECODERS.machine(text)).map((point) => fromMachineCurrentPoint(point));
-  const [current, power] = columnsOf(
-    points,
-    readMoments(points, (point) => point.dt_time),
-    [(point: PelkMachineCurrent) => point.value, (point: PelkMachineCurrent) => point.value2],
-  );
+  const scanned = scanPoints(text, MACHINE_FORM);
+  const [current, power] = scanned
+    ? scannedColumns(scanned, ["value", "value2"])
+    : machineColumns(pointsOf(CURVE_DECODERS.machine(text)).map((point) => fromMachineCurrentPoint(point)));
   return { current: current as CurveColumns, power: power as CurveColumns };
+}
+
+function machineColumns(points: readonly PelkMachineCurrent[]): CurveColumns[] {
+  return columnsOf(readMoments(points, timeOf), [
+    Float64Array.from(points, (point) => point.value),
+    Float64Array.from(points, (point) => point.value2),
+  ]);
 }
 
 const READERS: { readonly [K in CurveKind]: (text: string) => Curves[K] } = {
@@ -83,6 +112,7 @@ const READERS: { readonly [K in CurveKind]: (text: string) => Curves[K] } = {
  * A 200 answer's body read into curves: every point by its record's reading terms, so a member
  * of the wrong type in any point fails the whole answer with ReadError. A point whose moment
  * cannot be read is left out of every curve, a reading that is no finite number out of its own.
+ * An answer of the usual form is scanned straight into columns, to the same curves.
  */
 export function readCurveAnswer<K extends CurveKind>(kind: K, text: string): CurveAnswer<K> {
   return READERS[kind](text);
