@@ -1,9 +1,8 @@
 import type { PelkProductivityPie } from "@models/pelkProductivityPie";
-import PieChartIcon from "@mui/icons-material/PieChart";
-import PowerSettingsNewIcon from "@mui/icons-material/PowerSettingsNew";
 import IconButton from "@mui/material/IconButton";
 import { ClampedText } from "@platform/text/ClampedText";
 import { colors } from "@theme/colors";
+import { PlainIcon } from "@theme/PlainIcon";
 import { rem } from "@theme/rem";
 import { type CSSProperties, memo } from "react";
 import { DatumLegendWithMeasures } from "./component/pieChart";
@@ -12,9 +11,9 @@ import { powerColor } from "./productivityState";
 /** The space left and right of a card. */
 export const CARD_SIDE_MARGIN = 8;
 
-// The card's fixed parts are plain elements with fixed styles: a list of many cards draws new ones
-// while it scrolls, and themed components cost each card their styles anew. The look is the
-// theme's: Paper at elevation 2 and body text at 12 px.
+// The card's fixed parts are plain elements with fixed styles, its icons included: a list of many
+// cards draws new ones while it scrolls, and themed components cost each card their styles anew.
+// The look is the theme's: Paper at elevation 2 and body text at 12 px.
 const CARD: CSSProperties = {
   margin: `0 ${CARD_SIDE_MARGIN}px`,
   borderRadius: 8,
@@ -51,6 +50,12 @@ const SMALL: CSSProperties = {
   letterSpacing: "0.00938em",
 };
 const IDLE_LIMIT: CSSProperties = { ...SMALL, marginLeft: "auto", fontWeight: 700 };
+const POWER_ICON: CSSProperties = { margin: "0 12px" };
+// Material's PieChart and PowerSettingsNew glyphs.
+const PIE_CHART =
+  "M11 2v20c-5.07-.5-9-4.79-9-10s3.93-9.5 9-10m2.03 0v8.99H22c-.47-4.74-4.24-8.52-8.97-8.99m0 11.01V22c4.74-.47 8.5-4.25 8.97-8.99z";
+const POWER =
+  "M13 3h-2v10h2zm4.83 2.17-1.42 1.42C17.99 7.86 19 9.81 19 12c0 3.87-3.13 7-7 7s-7-3.13-7-7c0-2.19 1.01-4.14 2.58-5.42L6.17 5.17C4.23 6.82 3 9.26 3 12c0 4.97 4.03 9 9 9s9-4.03 9-9c0-2.74-1.23-5.18-3.17-6.83";
 
 function LegendEntry({ color, text }: { color: string; text: string }) {
   return (
@@ -92,15 +97,17 @@ export const MachineCard = memo(function MachineCard({
           // 44 px across, the icon as drawn before.
           sx={{ p: "10px" }}
         >
-          <PieChartIcon sx={{ color: colors.darkGrey }} />
+          <PlainIcon path={PIE_CHART} color={colors.darkGrey} />
         </IconButton>
         <ClampedText
           text={first.name ?? ""}
           sx={{ flex: 1, minWidth: 0, textAlign: "center", fontWeight: 600 }}
         />
-        <PowerSettingsNewIcon
-          titleAccess={on ? "Power on" : "Power off"}
-          sx={{ color: powerColor(first.status), mx: 1.5 }}
+        <PlainIcon
+          path={POWER}
+          color={powerColor(first.status)}
+          title={on ? "Power on" : "Power off"}
+          style={POWER_ICON}
         />
       </div>
       <DatumLegendWithMeasures slices={slices} width={ringWidth} />
