@@ -43,18 +43,41 @@ export function ClampedText({
   const element = useRef<HTMLElement>(null);
   const [open, setOpen] = useState(false);
   const [cut, setCut] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured anew
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text, or the text drawn anew with or without its tooltip, is measured anew
   useLayoutEffect(() => {
     const node = element.current;
     if (!node) return;
-    const measure = () => setCut(isCut(node));
+    const measure = () => {
+      const nowCut = isCut(node);
+      setCut(nowCut);
+      if (!nowCut) setOpen(false);
+    };
     measure();
     // Without ResizeObserver the text is measured once.
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
     observer.observe(node);
     return () => observer.disconnect();
-  }, [text]);
+  }, [text, cut]);
+  const shown = (
+    <Typography
+      ref={element}
+      component={component ?? "p"}
+      variant={variant}
+      aria-label={text}
+      sx={[
+        clampLines(lines),
+        ...(Array.isArray(sx) ? sx : [sx]),
+        // A right-aligned or centred line hides the ellipsis beyond its edge; a cut text fills
+        // its lines anyway.
+        cut && { textAlign: "start" },
+      ]}
+    >
+      {text}
+    </Typography>
+  );
+  // A text that fits has no tooltip to show: a list of many such texts draws no tooltips.
+  if (!cut) return shown;
   return (
     <Tooltip
       title={text}
@@ -64,20 +87,7 @@ export function ClampedText({
       enterTouchDelay={LONG_PRESS_MS}
       leaveTouchDelay={SHOWN_AFTER_LIFT_MS}
     >
-      <Typography
-        ref={element}
-        component={component ?? "p"}
-        variant={variant}
-        sx={[
-          clampLines(lines),
-          ...(Array.isArray(sx) ? sx : [sx]),
-          // A right-aligned or centred line hides the ellipsis beyond its edge; a cut text fills
-          // its lines anyway.
-          cut && { textAlign: "start" },
-        ]}
-      >
-        {text}
-      </Typography>
+      {shown}
     </Tooltip>
   );
 }
