@@ -3,54 +3,17 @@ import IconButton from "@mui/material/IconButton";
 import { ClampedText } from "@platform/text/ClampedText";
 import { colors } from "@theme/colors";
 import { PlainIcon } from "@theme/PlainIcon";
-import { rem } from "@theme/rem";
-import { type CSSProperties, memo } from "react";
+import { memo } from "react";
 import { DatumLegendWithMeasures } from "./component/pieChart";
+import styles from "./MachineCard.module.css";
 import { powerColor } from "./productivityState";
 
 /** The space left and right of a card. */
 export const CARD_SIDE_MARGIN = 8;
 
-// The card's fixed parts are plain elements with fixed styles, its icons included: a list of many
-// cards draws new ones while it scrolls, and themed components cost each card their styles anew.
-// The look is the theme's: Paper at elevation 2 and body text at 12 px.
-const CARD: CSSProperties = {
-  margin: `0 ${CARD_SIDE_MARGIN}px`,
-  borderRadius: 8,
-  overflow: "hidden",
-  backgroundColor: "#fff",
-  color: "rgba(0, 0, 0, 0.87)",
-  boxShadow:
-    "0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)",
-};
-const STRIP: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  gap: 8,
-  backgroundColor: colors.paleGreen,
-  padding: "0 4px",
-  minHeight: 44,
-};
-const LEGEND_ROW: CSSProperties = {
-  display: "flex",
-  flexWrap: "wrap",
-  alignItems: "center",
-  columnGap: 12,
-  rowGap: 4,
-  padding: "0 12px 12px",
-};
-const LEGEND: CSSProperties = { display: "flex", alignItems: "center", gap: 8 };
-const ENTRY: CSSProperties = { display: "flex", alignItems: "center", gap: 4 };
-const SMALL: CSSProperties = {
-  margin: 0,
-  fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
-  fontSize: rem(12),
-  fontWeight: 400,
-  lineHeight: 1.5,
-  letterSpacing: "0.00938em",
-};
-const IDLE_LIMIT: CSSProperties = { ...SMALL, marginLeft: "auto", fontWeight: 700 };
-const POWER_ICON: CSSProperties = { margin: "0 12px" };
+// The card's fixed parts are plain elements styled by classes of one stylesheet, its icons
+// included: a list of many cards draws new ones while it scrolls, and themed components or inline
+// styles cost each card their styles anew. Colours of the theme stay inline.
 // Material's PieChart and PowerSettingsNew glyphs.
 const PIE_CHART =
   "M11 2v20c-5.07-.5-9-4.79-9-10s3.93-9.5 9-10m2.03 0v8.99H22c-.47-4.74-4.24-8.52-8.97-8.99m0 11.01V22c4.74-.47 8.5-4.25 8.97-8.99z";
@@ -59,17 +22,9 @@ const POWER =
 
 function LegendEntry({ color, text }: { color: string; text: string }) {
   return (
-    <div style={ENTRY}>
-      <div
-        style={{
-          width: 10,
-          height: 10,
-          borderRadius: "50%",
-          backgroundColor: color,
-          border: "1px solid rgba(0,0,0,0.12)",
-        }}
-      />
-      <p style={SMALL}>{text}</p>
+    <div className={styles.entry}>
+      <div className={styles.dot} style={{ backgroundColor: color }} />
+      <p className={styles.small}>{text}</p>
     </div>
   );
 }
@@ -89,8 +44,8 @@ export const MachineCard = memo(function MachineCard({
   if (!first) return null;
   const on = first.status === "on";
   return (
-    <section aria-label={first.name} style={CARD}>
-      <div style={STRIP}>
+    <section aria-label={first.name} className={styles.card}>
+      <div className={styles.strip} style={{ backgroundColor: colors.paleGreen }}>
         <IconButton
           aria-label={`Current and power of ${first.name ?? "this machine"}`}
           onClick={() => onOpenCurves(first)}
@@ -107,18 +62,18 @@ export const MachineCard = memo(function MachineCard({
           path={POWER}
           color={powerColor(first.status)}
           title={on ? "Power on" : "Power off"}
-          style={POWER_ICON}
+          className={styles.powerIcon}
         />
       </div>
       <DatumLegendWithMeasures slices={slices} width={ringWidth} />
-      <div style={LEGEND_ROW}>
-        <div style={LEGEND}>
+      <div className={styles.legendRow}>
+        <div className={styles.legend}>
           <LegendEntry color={colors.green} text="Run" />
           <LegendEntry color={colors.red} text="Off" />
           <LegendEntry color={colors.yellow} text="Idle" />
-          <p style={SMALL}>(In minutes)</p>
+          <p className={styles.small}>(In minutes)</p>
         </div>
-        <p style={IDLE_LIMIT}>{`Idle Limit: ${first.runningCurrent} A`}</p>
+        <p className={`${styles.small} ${styles.idleLimit}`}>{`Idle Limit: ${first.runningCurrent} A`}</p>
       </div>
     </section>
   );
