@@ -34,6 +34,10 @@ function show(count: number, onOpenCurves = vi.fn()) {
   return container.firstElementChild as HTMLElement;
 }
 
+/** The frame of the first cards painted: the list draws the cards beyond the screen next. */
+const firstScreenPainted = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+
 const shownNames = () => screen.getAllByRole("region").map((card) => card.getAttribute("aria-label"));
 const names = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => `Machine ${from + i}`);
@@ -45,9 +49,11 @@ afterEach(() => {
 });
 
 describe("the machine list", () => {
-  it("draws only the cards on the screen and just below it, in the server's order", () => {
+  it("draws only the cards on the screen, then those just below it once they are painted, in the server's order", async () => {
     const scroller = show(300);
     const onScreen = Math.ceil(SCREEN / CARD);
+    expect(shownNames()).toEqual(names(0, onScreen - 1));
+    await firstScreenPainted();
     expect(shownNames()).toEqual(names(0, onScreen - 1 + OVERSCAN));
     // The page scrolls as if every card were there.
     expect((scroller.firstElementChild as HTMLElement).style.height).toBe(`${300 * CARD}px`);
@@ -59,6 +65,7 @@ describe("the machine list", () => {
     ["the top again", 0, names(0, 2 + OVERSCAN)],
   ])("brings the cards of %s when scrolled there", async (_case, top, expected) => {
     const scroller = show(300);
+    await firstScreenPainted();
     await act(async () => scrollTo(scroller, 150 * CARD));
     await act(async () => scrollTo(scroller, top));
     expect(shownNames()).toEqual(expected);

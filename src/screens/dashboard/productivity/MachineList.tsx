@@ -1,14 +1,17 @@
 import type { PelkProductivityPie } from "@models/pelkProductivityPie";
 import type { PelkProductivityPieCutomList } from "@models/pelkProductivityPieCutomList";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CARD_SIDE_MARGIN, MachineCard } from "./MachineCard";
 
 /** A card with its gap below, as a card of a one-line name measures; each card is measured once drawn. */
 export const ESTIMATED_CARD_HEIGHT = 286;
 /** The space below each card. */
 const CARD_GAP = 12;
-/** Cards drawn beyond each edge of the screen, so that a flick shows no empty space. */
+/**
+ * Cards drawn beyond each edge of the screen, so that a flick shows no empty space. The first
+ * screen of cards is drawn without them, and they follow once it is painted.
+ */
 export const OVERSCAN = 2;
 
 /** Where the list sits in the page's scroller, and how wide it is. */
@@ -61,11 +64,26 @@ export function MachineList({
     return () => observer.disconnect();
   }, [measure]);
 
+  const [overscan, setOverscan] = useState(0);
+  const drawsCards = frame !== null && machines.length > 0;
+  useEffect(() => {
+    if (!drawsCards || overscan === OVERSCAN) return;
+    // The frame of the first cards is painted before the task after its animation frame runs.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const painted = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setOverscan(OVERSCAN)));
+    });
+    return () => {
+      cancelAnimationFrame(painted);
+      clearTimeout(timer);
+    };
+  }, [drawsCards, overscan]);
+
   const virtualizer = useVirtualizer({
     count: machines.length,
     getScrollElement: () => frame?.scroller ?? null,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin: frame?.top ?? 0,
   });
   const ringWidth = Math.max(0, (frame?.width ?? 0) - 2 * CARD_SIDE_MARGIN);
