@@ -207,9 +207,12 @@ function hide(): Promise<void> {
   return new Promise((resolve) => afterPaint(resolve));
 }
 
-Object.assign(window, {
-  bench: { open, openReference, hide, scrollLength, startScrollWatch, stopScrollWatch },
-});
+// Offered once the token is stored: open() arms the tab only then, and a tap before that was lost.
+void ready.then(() =>
+  Object.assign(window, {
+    bench: { open, openReference, hide, scrollLength, startScrollWatch, stopScrollWatch },
+  }),
+);
 
 function BenchScreen() {
   const open = useSyncExternalStore(subscribe, () => shown);
