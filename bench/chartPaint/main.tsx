@@ -19,17 +19,45 @@ const DAY = "2021-03-04";
 const navigator = new Navigator(["/bench"], "/bench");
 const context = { navigator, mounted: true };
 
-// The reading worker's jobs, timed from the page: when each was posted and its reply arrived.
-// The worker is not slowed by the page's CPU throttling, so run.mjs counts its time apart.
+// The reading worker's jobs, timed from the page (when each was posted and its reply arrived)
+// and inside the worker (from the job's arrival to its reply, told over a channel). The worker is
+// not slowed by the page's CPU throttling, so run.mjs counts its own time apart; the wait for a
+// busy page to take the reply stays in the throttled figure as it was.
 interface WorkerSpan {
   posted: number;
   arrived: number;
+  inWorker: number;
 }
 let workerSpans: WorkerSpan[] = [];
+const JOB_TIMES = "bench-worker-job-times";
+new BroadcastChannel(JOB_TIMES).onmessage = (event: MessageEvent<number>) => {
+  const span = workerSpans.at(-1);
+  if (span) span.inWorker = event.data;
+};
+/**
+ * A module that runs the worker at `url` in its own scope and times each of its jobs. The worker
+ * is imported, not loaded later, so that its handler is there for the first job; this module's
+ * listener then runs just after it, at the job's start, when only its fetch has been started.
+ */
+const timedWorkerShell = (url: string) => `
+  import ${JSON.stringify(url)};
+  const times = new BroadcastChannel(${JSON.stringify(JOB_TIMES)});
+  let received = 0;
+  addEventListener("message", () => { received = performance.now(); });
+  const reply = self.postMessage.bind(self);
+  self.postMessage = (message, options) => {
+    times.postMessage(performance.now() - received);
+    reply(message, options);
+  };`;
 const PageWorker = window.Worker;
 class TimedWorker extends PageWorker {
+  constructor(url: string | URL, options?: WorkerOptions) {
+    const shell = timedWorkerShell(new URL(url, location.href).href);
+    super(URL.createObjectURL(new Blob([shell], { type: "text/javascript" })), options);
+  }
+
   override postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]): void {
-    const span = { posted: performance.now(), arrived: Number.NaN };
+    const span = { posted: performance.now(), arrived: Number.NaN, inWorker: Number.NaN };
     workerSpans.push(span);
     this.addEventListener(
       "message",
@@ -89,7 +117,7 @@ interface PaintFigures {
   tapToPainted: number;
   /** From the worker's reply on the page to the chart's first painted frame. */
   answerToPainted: number;
-  /** From the job's post to its reply: the worker's whole job, fetch included. */
+  /** From the job's arrival in the worker to its reply: the worker's own time, fetch included. */
   workerMs: number;
   /** The longest task (50 ms and more only are reported) after the answer arrived; 0 when none. */
   longestTaskAfterAnswer: number;
@@ -128,12 +156,13 @@ async function load(kind: Kind, count: number): Promise<PaintFigures> {
   tasks.push(...observer.takeRecords());
   observer.disconnect();
   const span = workerSpans.at(-1);
-  if (!span || Number.isNaN(span.arrived)) throw new Error("no reply of the reading worker was seen");
+  if (!span || Number.isNaN(span.arrived) || Number.isNaN(span.inWorker))
+    throw new Error("no reply of the reading worker was seen");
   const after = tasks.filter((task) => task.startTime + task.duration > span.arrived);
   return {
     tapToPainted: paintedAt - tappedAt,
     answerToPainted: paintedAt - span.arrived,
-    workerMs: span.arrived - span.posted,
+    workerMs: span.inWorker,
     longestTaskAfterAnswer: Math.max(0, ...after.map((task) => task.duration)),
   };
 }

@@ -63,7 +63,7 @@ console.log(
   `Tap to the chart's first painted frame (rAF after ECharts' 'finished'), Chromium 390x844 DPR 2, ${THROTTLING}x CPU throttling, median of ${RUNS}:`,
 );
 console.log(
-  `The throttling does not slow the reading worker: its job (post to reply, fetch included) is timed at 1x and counted ${THROTTLING} times in "tap → painted, worker ${THROTTLING}x" in place of the job's time in the throttled run.`,
+  `The throttling does not slow the reading worker: its own time on a job (from the job's arrival in the worker to its reply, fetch included) is timed at 1x and counted ${THROTTLING} times in "tap → painted, worker ${THROTTLING}x" in place of the job's time in the throttled run.`,
 );
 const header = [
   "dialog",
