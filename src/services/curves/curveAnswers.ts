@@ -1,11 +1,7 @@
 import { fromGraphLabels } from "@models/pelkBodyCardsGraphLableModel";
 import { BODY_GRAPH_POINT_MEMBERS, fromBodyGraphPoint } from "@models/pelkDashboardBodyGraph";
 import { fromTopBarGraphPoint, TOP_BAR_GRAPH_POINT_MEMBERS } from "@models/pelkDashboardTopBarGraph";
-import {
-  fromMachineCurrentPoint,
-  MACHINE_CURRENT_POINT_MEMBERS,
-  type PelkMachineCurrent,
-} from "@models/pelkMachineCurrent";
+import { fromMachineCurrentPoint, MACHINE_CURRENT_POINT_MEMBERS } from "@models/pelkMachineCurrent";
 import {
   buffersOf,
   type CurveColumns,
@@ -89,17 +85,16 @@ function readFour(text: string): FourCurves {
 
 function readMachine(text: string): MachineCurves {
   const scanned = scanPoints(text, MACHINE_FORM);
-  const [current, power] = scanned
-    ? scannedColumns(scanned, ["value", "value2"])
-    : machineColumns(pointsOf(CURVE_DECODERS.machine(text)).map((point) => fromMachineCurrentPoint(point)));
-  return { current: current as CurveColumns, power: power as CurveColumns };
-}
-
-function machineColumns(points: readonly PelkMachineCurrent[]): CurveColumns[] {
-  return columnsOf(readMoments(points, timeOf), [
+  if (scanned) {
+    const [current, power] = scannedColumns(scanned, ["value", "value2"]);
+    return { current: current as CurveColumns, power: power as CurveColumns };
+  }
+  const points = pointsOf(CURVE_DECODERS.machine(text)).map((point) => fromMachineCurrentPoint(point));
+  const [current, power] = columnsOf(readMoments(points, timeOf), [
     Float64Array.from(points, (point) => point.value),
     Float64Array.from(points, (point) => point.value2),
   ]);
+  return { current: current as CurveColumns, power: power as CurveColumns };
 }
 
 const READERS: { readonly [K in CurveKind]: (text: string) => Curves[K] } = {
