@@ -1,19 +1,20 @@
-import FullscreenIcon from "@mui/icons-material/Fullscreen";
-import FullscreenExitIcon from "@mui/icons-material/FullscreenExit";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { startsWithDay } from "@platform/dates/dateTime";
 import { colors } from "@theme/colors";
+import { PlainIcon } from "@theme/PlainIcon";
 import { rem } from "@theme/rem";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
-import type { ChangeEvent } from "react";
+import styles from "./ChartControls.module.css";
 import type { ChartDialogState } from "./chartDialogState";
 import { compareDays, defaultCompareDay } from "./compareDay";
 import type { OtherDays } from "./otherDays";
 
 const TAP = { minHeight: 44, minWidth: 44 } as const;
 const TEXT_BUTTON = { ...TAP, fontSize: rem(13), color: colors.darkGrey, textTransform: "none" } as const;
+/** Material's Fullscreen and FullscreenExit glyphs. */
+const FULL_SCREEN = "M7 14H5v5h5v-2H7zm-2-4h2V7h3V5H5zm12 7h-3v2h5v-5h-2zM14 5v2h3v3h2V5z";
+const FULL_SCREEN_EXIT = "M5 16h3v3h2v-5H5zm3-8H5v2h5V5H8zm6 11h2v-3h3v-2h-5zm2-11V5h-2v5h5V8z";
 
 /**
  * The row under a chart: compare with another day (the latest day with data before the shown
@@ -39,11 +40,7 @@ export function ChartControls({
     state.chosenDay ??
     (otherDays && defaultCompareDay(otherDays.shown, GetAndSetDataForApp.availableDate));
   return (
-    <Box
-      role="toolbar"
-      aria-label="Chart tools"
-      sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 0.5, px: 1 }}
-    >
+    <div role="toolbar" aria-label="Chart tools" className={styles.toolbar}>
       {canCompare && day !== undefined && (
         <>
           <Button
@@ -60,28 +57,18 @@ export function ChartControls({
             Compare
           </Button>
           {/* The phone's own list of choices: nothing to load, and it fits any screen. */}
-          <Box
-            component="select"
+          <select
             aria-label="Day to compare"
             value={day}
-            onChange={(event: ChangeEvent<HTMLSelectElement>) =>
-              void state.chooseDay(otherDays, event.target.value)
-            }
-            sx={{
-              ...TAP,
-              fontSize: rem(13),
-              color: colors.darkGrey,
-              bgcolor: "transparent",
-              border: "none",
-              px: 1,
-            }}
+            onChange={(event) => void state.chooseDay(otherDays, event.target.value)}
+            className={styles.daySelect}
           >
             {days.map((option) => (
               <option key={option} value={option}>
                 {option}
               </option>
             ))}
-          </Box>
+          </select>
         </>
       )}
       {zoomed && (
@@ -95,8 +82,8 @@ export function ChartControls({
         onClick={() => state.setFullScreen(!state.fullScreen)}
         sx={{ ...TAP, ml: "auto", color: colors.darkGrey }}
       >
-        {state.fullScreen ? <FullscreenExitIcon /> : <FullscreenIcon />}
+        <PlainIcon path={state.fullScreen ? FULL_SCREEN_EXIT : FULL_SCREEN} color="inherit" />
       </IconButton>
-    </Box>
+    </div>
   );
 }

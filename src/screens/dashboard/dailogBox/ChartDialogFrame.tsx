@@ -1,14 +1,14 @@
-import CloseIcon from "@mui/icons-material/Close";
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { fullWindow } from "@platform/charts/lineChartOption";
 import type { TimeWindow } from "@platform/charts/zoomWindow";
 import { dayPart } from "@platform/dates/dateTime";
 import type { ViewContext } from "@platform/navigation/viewContext";
 import { colors } from "@theme/colors";
+import { PlainIcon } from "@theme/PlainIcon";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { useCallback, useMemo, useState } from "react";
 import { ChartControls } from "./ChartControls";
+import styles from "./ChartDialogFrame.module.css";
 import { ChartHeader } from "./ChartHeader";
 import { ChartReadings, chartSummary } from "./ChartReadings";
 import { openChartOf } from "./chartDialogRoute";
@@ -18,6 +18,9 @@ import { useInnerBack } from "./innerBack";
 import { type ScreenSize, useScreenSize } from "./screenSize";
 
 const CLOSE_SIZE = 20;
+/** Material's Close glyph. */
+const CLOSE =
+  "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z";
 
 /** The share of the screen's height the chart takes in full screen. */
 export const FULL_SCREEN_CHART = 0.7;
@@ -54,18 +57,8 @@ export function ChartDialogFrame({
   const leaveFullScreen = useCallback(() => state.setFullScreen(false), [state]);
   useInnerBack(open?.innerBack, fullScreen ? leaveFullScreen : undefined);
   return (
-    <Box
-      sx={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        // A long table scrolls from its top instead of growing out of sight above.
-        alignItems: fullScreen ? "flex-start" : "safe center",
-        overflowY: "auto",
-      }}
-    >
-      <Box sx={{ width: "100%", bgcolor: "#fff", minHeight: fullScreen ? "100%" : undefined }}>
+    <div className={fullScreen ? `${styles.frame} ${styles.fullScreen}` : styles.frame}>
+      <div className={styles.sheet}>
         <ChartHeader name={name} />
         <DialogChart
           key={drawing}
@@ -82,7 +75,7 @@ export function ChartDialogFrame({
           onResetZoom={() => setDrawing((n) => n + 1)}
         />
         <ChartReadings curves={plan.curves} window={window} />
-      </Box>
+      </div>
       <ButtonBase
         aria-label="Close"
         onClick={() => (fullScreen ? leaveFullScreen() : state.otherMethods.closeDailog(context))}
@@ -98,9 +91,9 @@ export function ChartDialogFrame({
           "&::before": { content: '""', position: "absolute", inset: -12, borderRadius: "50%" },
         }}
       >
-        <CloseIcon sx={{ fontSize: 16, color: "#fff" }} />
+        <PlainIcon path={CLOSE} color="#fff" className={styles.closeIcon} />
       </ButtonBase>
-    </Box>
+    </div>
   );
 }
 

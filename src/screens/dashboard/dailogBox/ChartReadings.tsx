@@ -1,13 +1,12 @@
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { type CurveFigures, curveFigures, readingRows } from "@platform/charts/curveFigures";
 import type { Curve } from "@platform/charts/lineChartOption";
 import type { TimeWindow } from "@platform/charts/zoomWindow";
 import { dayPart } from "@platform/dates/dateTime";
 import { colors } from "@theme/colors";
-import { rem } from "@theme/rem";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { useMemo, useState } from "react";
+import styles from "./ChartReadings.module.css";
 import { csvFileName, readingsCsv } from "./csvExport";
 import { curveQuantities, type Quantity } from "./curveQuantity";
 import { ExportCsvButton } from "./ExportCsvButton";
@@ -48,8 +47,6 @@ export function chartSummary(
 
 const FOOT_LABELS = ["Minimum", "Maximum", "Average", "Energy"] as const;
 
-const cell = { px: 1, py: 0.5, textAlign: "right", borderBottom: `1px solid ${colors.lightGrey}` } as const;
-
 /** The readings of the window the chart shows, as a table, a page at a time. */
 function ReadingsTable({
   curves,
@@ -68,20 +65,9 @@ function ReadingsTable({
     limit,
   );
   return (
-    <Box sx={{ px: 1.5, pb: 2 }}>
-      {/* Plain cells styled once by the table: a page holds hundreds of them. */}
-      <Box
-        component="table"
-        sx={{
-          width: "100%",
-          borderCollapse: "collapse",
-          fontSize: rem(14),
-          "& th, & td": cell,
-          "& th:first-of-type": { textAlign: "left" },
-          "& tbody th": { fontWeight: 400 },
-        }}
-      >
-        <caption style={{ textAlign: "left", padding: "4px 0" }}>
+    <div className={styles.tableBox}>
+      <table className={styles.table}>
+        <caption className={styles.caption}>
           Readings from {hms(window.from)} to {hms(window.to)}
         </caption>
         <thead>
@@ -119,7 +105,7 @@ function ReadingsTable({
             ),
           )}
         </tfoot>
-      </Box>
+      </table>
       {rows.length === 0 && <p>No readings in this window.</p>}
       {more && (
         <Button
@@ -129,7 +115,7 @@ function ReadingsTable({
           Show more
         </Button>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -165,7 +151,7 @@ export function ChartReadings({
   return (
     <>
       <WindowFigures curves={curves} quantities={quantities} figures={figures} window={window} />
-      <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, px: 0.5, py: 0.5 }}>
+      <div className={styles.controls}>
         <Button
           aria-expanded={open}
           onClick={() => setOpen((shown) => !shown)}
@@ -174,7 +160,7 @@ export function ChartReadings({
           {open ? "Hide the table" : "Show as table"}
         </Button>
         <ExportCsvButton file={csvFile} />
-      </Box>
+      </div>
       {/* A new window starts the table at its first page again. */}
       {open && (
         <ReadingsTable key={`${window.from}-${window.to}`} curves={curves} window={window} lines={lines} />

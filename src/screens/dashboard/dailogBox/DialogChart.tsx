@@ -1,9 +1,7 @@
-import Typography from "@mui/material/Typography";
 import type { LineChartPlan } from "@platform/charts/lineChartOption";
 import { TimeLineChart } from "@platform/charts/TimeLineChart";
 import type { TimeWindow } from "@platform/charts/zoomWindow";
-import { colors } from "@theme/colors";
-import { rem } from "@theme/rem";
+import styles from "./DialogChart.module.css";
 import { useScreenSize } from "./screenSize";
 
 /**
@@ -32,23 +30,9 @@ export function DialogChart({
         style={{ position: "relative", width: screen.width, height, background: "#fff" }}
       >
         <TimeLineChart plan={plan} width={screen.width} height={height} onWindow={onWindow} />
-        {noReadings && (
-          <Typography
-            sx={{
-              position: "absolute",
-              top: "40%",
-              width: "100%",
-              textAlign: "center",
-              fontSize: rem(13),
-              color: colors.grey,
-              pointerEvents: "none",
-            }}
-          >
-            No readings for this day.
-          </Typography>
-        )}
+        {noReadings && <p className={styles.noReadings}>No readings for this day.</p>}
       </div>
-      {plan.note && <Typography sx={{ px: 1.5, pt: 0.5, fontSize: rem(13) }}>{plan.note}</Typography>}
+      {plan.note && <p className={styles.note}>{plan.note}</p>}
     </>
   );
 }
