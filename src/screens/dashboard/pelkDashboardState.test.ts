@@ -127,10 +127,12 @@ describe("the energy page's first load", () => {
     http.on(path, reply);
     serveProject();
     const { state } = await openPage();
-    expect(state).toMatchObject({ isLoading: false, loadFailed: true });
+    // On a busy machine a failed load's steps can outlast a few timer turns: wait for its end.
+    await vi.waitFor(() => expect(state).toMatchObject({ isLoading: false, loadFailed: true }));
     state.retry();
-    await settle();
-    expect(state).toMatchObject({ isLoading: false, loadFailed: false, selectedMeterId: "15" });
+    await vi.waitFor(() =>
+      expect(state).toMatchObject({ isLoading: false, loadFailed: false, selectedMeterId: "15" }),
+    );
     expect(state.dateTimeList).toHaveLength(1);
     expect(state.getData.dateList).toHaveLength(3);
   });
