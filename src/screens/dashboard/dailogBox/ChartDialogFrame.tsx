@@ -4,6 +4,7 @@ import type { TimeWindow } from "@platform/charts/zoomWindow";
 import { dayPart } from "@platform/dates/dateTime";
 import type { ViewContext } from "@platform/navigation/viewContext";
 import { colors } from "@theme/colors";
+import { colorVariables } from "@theme/colorVariables";
 import { PlainIcon } from "@theme/PlainIcon";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { useCallback, useMemo, useState } from "react";
@@ -57,7 +58,11 @@ export function ChartDialogFrame({
   const leaveFullScreen = useCallback(() => state.setFullScreen(false), [state]);
   useInnerBack(open?.innerBack, fullScreen ? leaveFullScreen : undefined);
   return (
-    <div className={fullScreen ? `${styles.frame} ${styles.fullScreen}` : styles.frame}>
+    <div
+      className={fullScreen ? `${styles.frame} ${styles.fullScreen}` : styles.frame}
+      // The colours the parts' stylesheets take from the theme.
+      style={colorVariables}
+    >
       <div className={styles.sheet}>
         <ChartHeader name={name} />
         <DialogChart
