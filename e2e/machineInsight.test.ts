@@ -278,6 +278,39 @@ describe("the machine chart's idle insight", () => {
     await page.context().close();
   });
 
+  it("hides a curve by a tap on its legend entry and shows it again by another", async () => {
+    const page = await machinePage(360, 800);
+    await openMachineChart(page);
+    const { all, canvas } = await chartPainting(page);
+    // The legend's "Kw", below the plot (the power's axis is named "kW").
+    const entry = all.texts.findLast((t) => t.text === "Kw");
+    assert.ok(entry, "no legend entry Kw");
+    const tapLegend = () =>
+      page.touchscreen.tap(
+        canvas.x + (entry.left + entry.right) / 2,
+        canvas.y + (entry.top + entry.bottom) / 2,
+      );
+    const x = canvas.x + xOfLabel(all, "13:20:00");
+    const y = canvas.y + canvas.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const trackballTexts = async () => {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+      await page.clock.fastForward(HOLD_MS + 100);
+      const trackball = page.locator("[data-trackball]");
+      await trackball.getByText("Current: 5", { exact: true }).waitFor();
+      const texts = await trackball.getByRole("status").allTextContents();
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await trackball.waitFor({ state: "detached" });
+      return texts;
+    };
+    await tapLegend();
+    assert.deepEqual(await trackballTexts(), ["Current: 5"]);
+    await tapLegend();
+    assert.deepEqual(await trackballTexts(), ["Current: 5", "Kw: 3"]);
+    await cdp.detach();
+    await page.context().close();
+  });
+
   it("keeps both value axes of the whole day when zoomed", async () => {
     const page = await machinePage(360, 800);
     await openMachineChart(page);

@@ -132,7 +132,9 @@ export function TimeLineChart({
     };
 
     chart.on("legendselectchanged", onLegend);
-    const stopGestures = listenForGestures(chart.getDom(), gestures);
+    const stopGestures = listenForGestures(chart.getDom(), gestures, (x, y) =>
+      chart.containPixel({ gridIndex: 0 }, [x, y]),
+    );
     const stopTaps = tapTooltip
       ? listenForTooltipTaps(element, chart, (at) => tappedPoint(plan.curves, pairs, shown, drawn, at))
       : () => {};
