@@ -1,4 +1,5 @@
 import ButtonBase from "@mui/material/ButtonBase";
+import type { Curve } from "@platform/charts/lineChartOption";
 import { fullWindow } from "@platform/charts/lineChartOption";
 import type { TimeWindow } from "@platform/charts/zoomWindow";
 import { dayPart } from "@platform/dates/dateTime";
@@ -15,6 +16,7 @@ import { ChartReadings, chartSummary } from "./ChartReadings";
 import { openChartOf } from "./chartDialogRoute";
 import type { ChartDialogState } from "./chartDialogState";
 import { DialogChart } from "./DialogChart";
+import { DrawnWindow, useDrawnWindow } from "./drawnWindow";
 import { useInnerBack } from "./innerBack";
 import { type ScreenSize, useScreenSize } from "./screenSize";
 
@@ -52,9 +54,11 @@ export function ChartDialogFrame({
   const { fullScreen } = state;
   // A plan is read once, and so are its figures.
   const summary = useMemo(() => chartSummary(shown.curves, dayPart(GetAndSetDataForApp.date)), [shown]);
-  const [window, setWindow] = useState<TimeWindow | undefined>(() => fullWindow(plan.curves));
+  const [drawn] = useState(() => new DrawnWindow(fullWindow(plan.curves)));
   // A chart drawn anew shows the whole day.
   const [drawing, setDrawing] = useState(0);
+  const resetZoom = useCallback(() => setDrawing((n) => n + 1), []);
+  const zoomed = useDrawnWindow(drawn, (window) => isZoomed(window, fullWindow(shown.curves)));
   const leaveFullScreen = useCallback(() => state.setFullScreen(false), [state]);
   useInnerBack(open?.innerBack, fullScreen ? leaveFullScreen : undefined);
   return (
@@ -71,15 +75,10 @@ export function ChartDialogFrame({
           summary={summary}
           height={chartHeight(screen, fullScreen)}
           noReadings={plan.curves.every((curve) => curve.points.length === 0)}
-          onWindow={setWindow}
+          onWindow={drawn.set}
         />
-        <ChartControls
-          state={state}
-          otherDays={open?.otherDays}
-          zoomed={isZoomed(window, fullWindow(shown.curves))}
-          onResetZoom={() => setDrawing((n) => n + 1)}
-        />
-        <ChartReadings curves={plan.curves} window={window} />
+        <ChartControls state={state} otherDays={open?.otherDays} zoomed={zoomed} onResetZoom={resetZoom} />
+        <DrawnWindowReadings curves={plan.curves} drawn={drawn} />
       </div>
       <ButtonBase
         aria-label="Close"
@@ -100,6 +99,11 @@ export function ChartDialogFrame({
       </ButtonBase>
     </div>
   );
+}
+
+/** The readings under the chart, of the window it drew last. */
+function DrawnWindowReadings({ curves, drawn }: { curves: readonly Curve[]; drawn: DrawnWindow }) {
+  return <ChartReadings curves={curves} window={useDrawnWindow(drawn, (window) => window)} />;
 }
 
 /** Zoomed: the window drawn is narrower than the whole day. */

@@ -3,9 +3,10 @@ import { type CurveFigures, curveFigures, readingRows } from "@platform/charts/c
 import type { Curve } from "@platform/charts/lineChartOption";
 import type { TimeWindow } from "@platform/charts/zoomWindow";
 import { dayPart } from "@platform/dates/dateTime";
+import type { TextFile } from "@platform/share/shareFile";
 import { colors } from "@theme/colors";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
-import { useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
 import styles from "./ChartReadings.module.css";
 import { csvFileName, readingsCsv } from "./csvExport";
 import { curveQuantities, type Quantity } from "./curveQuantity";
@@ -119,6 +120,30 @@ function ReadingsTable({
   );
 }
 
+/** "Show as table" (or "Hide the table") and "Export CSV". */
+const ReadingsButtons = memo(function ReadingsButtons({
+  open,
+  onToggle,
+  file,
+}: {
+  open: boolean;
+  onToggle: () => void;
+  file: () => TextFile;
+}) {
+  return (
+    <div className={styles.controls}>
+      <Button
+        aria-expanded={open}
+        onClick={onToggle}
+        sx={{ color: colors.darkGrey, fontWeight: 700, minHeight: 44, minWidth: 44 }}
+      >
+        {open ? "Hide the table" : "Show as table"}
+      </Button>
+      <ExportCsvButton file={file} />
+    </div>
+  );
+});
+
 /**
  * Under the plot: the figures of the window the chart shows, the "Show as table" and "Export CSV"
  * controls, and the table of the window's readings. What the curves measure is told by the
@@ -141,26 +166,24 @@ export function ChartReadings({
     [curves, window],
   );
   const [open, setOpen] = useState(false);
+  const toggle = useCallback(() => setOpen((shown) => !shown), []);
+  // The file is made at the tap, of the window shown then: the buttons need not follow each zoom.
+  const shownWindow = useRef(window);
+  shownWindow.current = window;
+  const csvFile = useCallback(
+    () => ({
+      name: csvFileName(curves, quantities, request.graphLabel, request.day),
+      type: "text/csv",
+      text: shownWindow.current ? readingsCsv(curves, shownWindow.current) : "",
+    }),
+    [curves, quantities, request],
+  );
   if (!window) return null;
   const lines = figures.map((shown, i) => (shown ? figureLines(shown, quantities[i]) : []));
-  const csvFile = () => ({
-    name: csvFileName(curves, quantities, request.graphLabel, request.day),
-    type: "text/csv",
-    text: readingsCsv(curves, window),
-  });
   return (
     <>
       <WindowFigures curves={curves} quantities={quantities} figures={figures} window={window} />
-      <div className={styles.controls}>
-        <Button
-          aria-expanded={open}
-          onClick={() => setOpen((shown) => !shown)}
-          sx={{ color: colors.darkGrey, fontWeight: 700, minHeight: 44, minWidth: 44 }}
-        >
-          {open ? "Hide the table" : "Show as table"}
-        </Button>
-        <ExportCsvButton file={csvFile} />
-      </div>
+      <ReadingsButtons open={open} onToggle={toggle} file={csvFile} />
       {/* A new window starts the table at its first page again. */}
       {open && (
         <ReadingsTable key={`${window.from}-${window.to}`} curves={curves} window={window} lines={lines} />
