@@ -290,6 +290,11 @@ function watchZoom(): void {
   };
 }
 
+/** How many zoom steps have been painted since watchZoom. */
+function zoomStepCount(): number {
+  return zoomSteps.length;
+}
+
 function zoomFigures(): number[] {
   onWindowDrawn = null;
   return zoomSteps;
@@ -301,7 +306,7 @@ function plotBox(): { left: number; top: number; width: number; height: number }
   return { left: box.left + 56, top: box.top + 24, width: box.width - 80, height: box.height - 90 };
 }
 
-Object.assign(window, { bench: { load, closeAll, reference, watchZoom, zoomFigures, plotBox } });
+Object.assign(window, { bench: { load, closeAll, reference, watchZoom, zoomStepCount, zoomFigures, plotBox } });
 
 const root = document.getElementById("root");
 if (root)

@@ -132,9 +132,14 @@ for (let round = 0; round < 2; round++) {
   for (let step = 0; step < 10; step++) {
     const x = plot.left + plot.width * (0.2 + 0.6 * (((step + round) * 0.37) % 1));
     const y = plot.top + plot.height / 2;
+    const painted = await bench("zoomStepCount");
     await page.touchscreen.tap(x, y);
     await pause(80);
     await page.touchscreen.tap(x, y);
+    // Each step is timed alone: a double tap while the last step still draws would wait for it.
+    await page
+      .waitForFunction((count) => window.bench.zoomStepCount() > count, painted, { timeout: 10_000 })
+      .catch(() => {});
     await pause(350);
   }
   steps.push(...(await bench("zoomFigures")));
