@@ -77,7 +77,7 @@ const nextFrame = () =>
 
 // Every chart made from now on reports its first finished drawing, and each zoom window it is given.
 let onFirstDrawing: (() => void) | null = null;
-let onWindowDrawn: ((drawnAt: number) => void) | null = null;
+let onWindowDrawn: ((window: { from: number; to: number }) => void) | null = null;
 let liveChart: ECharts | null = null;
 registerPostInit((chart) => {
   liveChart = chart;
@@ -90,8 +90,10 @@ registerPostInit((chart) => {
   (chart as { setOption: unknown }).setOption = (...args: unknown[]) => {
     setOption(...args);
     // A window is handed over as an update with the x axis range; the whole option never is.
-    const option = args[0] as { xAxis?: { min?: number } };
-    if (typeof option?.xAxis?.min === "number" && args[1] === undefined) onWindowDrawn?.(performance.now());
+    const option = args[0] as { xAxis?: { min?: number; max?: number } };
+    const { min, max } = option?.xAxis ?? {};
+    if (typeof min === "number" && typeof max === "number" && args[1] === undefined)
+      onWindowDrawn?.({ from: min, to: max });
   };
 });
 
@@ -206,11 +208,13 @@ async function referenceColumns(kind: Kind, count: number): Promise<Columns> {
 
 const COLOURS = ["#4CAF50", "#F44336", "#FFEB3B", "#2196F3"];
 
-/** Draws the columns on a fresh canvas of the dialog chart's size; settles with the ms to its painted frame. */
-async function reference(kind: Kind, count: number): Promise<number> {
-  const { times, values } = await referenceColumns(kind, count);
-  await nextFrame();
-  const start = performance.now();
+/** A canvas of the dialog chart's size over the page, cleared white. */
+function referenceCanvas(): {
+  canvas: HTMLCanvasElement;
+  g: CanvasRenderingContext2D;
+  width: number;
+  height: number;
+} {
   const width = window.innerWidth;
   const height = Math.round(window.innerHeight / 2.4);
   const ratio = Math.min(2, window.devicePixelRatio || 1);
@@ -227,12 +231,39 @@ async function reference(kind: Kind, count: number): Promise<number> {
   document.body.append(canvas);
   const g = canvas.getContext("2d") as CanvasRenderingContext2D;
   g.scale(ratio, ratio);
+  return { canvas, g, width, height };
+}
+
+/** The first index whose time is `time` or later, in ascending times. */
+function firstAtOrAfter(times: Float64Array, time: number): number {
+  let low = 0;
+  let high = times.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((times[middle] as number) < time) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * Draws the readings of `window` (the whole day when not given), min and max per pixel column,
+ * with the value range of the whole day, on a white plot.
+ */
+function drawReference(
+  { g, width, height }: { g: CanvasRenderingContext2D; width: number; height: number },
+  { times, values }: Columns,
+  window?: { from: number; to: number },
+): void {
   g.fillStyle = "#fff";
   g.fillRect(0, 0, width, height);
   const plot = { left: 48, top: 16, width: width - 64, height: height - 70 };
   const n = times.length;
-  const t0 = times[0] as number;
-  const span = (times[n - 1] as number) - t0 || 1;
+  const from = window?.from ?? (times[0] as number);
+  const to = window?.to ?? (times[n - 1] as number);
+  const first = firstAtOrAfter(times, from);
+  const end = firstAtOrAfter(times, to + 1);
+  const span = to - from || 1;
   let low = Number.POSITIVE_INFINITY;
   let high = Number.NEGATIVE_INFINITY;
   for (const curve of values)
@@ -247,8 +278,11 @@ async function reference(kind: Kind, count: number): Promise<number> {
   values.forEach((curve, k) => {
     columnMin.fill(Number.POSITIVE_INFINITY);
     columnMax.fill(Number.NEGATIVE_INFINITY);
-    for (let i = 0; i < n; i++) {
-      const column = Math.min(plot.width - 1, Math.floor((((times[i] as number) - t0) / span) * plot.width));
+    for (let i = first; i < end; i++) {
+      const column = Math.min(
+        plot.width - 1,
+        Math.floor((((times[i] as number) - from) / span) * plot.width),
+      );
       const v = curve[i] as number;
       if (v < (columnMin[column] as number)) columnMin[column] = v;
       if (v > (columnMax[column] as number)) columnMax[column] = v;
@@ -264,9 +298,38 @@ async function reference(kind: Kind, count: number): Promise<number> {
     }
     g.stroke();
   });
+}
+
+/** Draws the columns on a fresh canvas of the dialog chart's size; settles with the ms to its painted frame. */
+async function reference(kind: Kind, count: number): Promise<number> {
+  const columns = await referenceColumns(kind, count);
+  await nextFrame();
+  const start = performance.now();
+  const surface = referenceCanvas();
+  drawReference(surface, columns);
   const paintedAt = await nextFrame();
-  canvas.remove();
+  surface.canvas.remove();
   return paintedAt - start;
+}
+
+/**
+ * The windows of the last zoom steps drawn on one canvas, each from the moment it is asked for
+ * to its painted frame: what drawing a step costs without a chart kit.
+ */
+async function referenceZoom(kind: Kind, count: number): Promise<number[]> {
+  const columns = await referenceColumns(kind, count);
+  const surface = referenceCanvas();
+  drawReference(surface, columns);
+  await nextFrame();
+  const steps: number[] = [];
+  for (const window of zoomWindows) {
+    const start = performance.now();
+    drawReference(surface, columns, window);
+    steps.push((await nextFrame()) - start);
+    await pause(100);
+  }
+  surface.canvas.remove();
+  return steps;
 }
 
 // ---- Zoom steps: from the gesture's last finger lift to the frame that shows the new window.
@@ -281,10 +344,14 @@ document.addEventListener(
 );
 
 let zoomSteps: number[] = [];
+/** The windows of the zoom steps watched last, in order. */
+let zoomWindows: { from: number; to: number }[] = [];
 
 function watchZoom(): void {
   zoomSteps = [];
-  onWindowDrawn = () => {
+  zoomWindows = [];
+  onWindowDrawn = (window) => {
+    zoomWindows.push(window);
     const lift = lastLift;
     void nextFrame().then((paintedAt) => zoomSteps.push(paintedAt - lift));
   };
@@ -306,7 +373,9 @@ function plotBox(): { left: number; top: number; width: number; height: number }
   return { left: box.left + 56, top: box.top + 24, width: box.width - 80, height: box.height - 90 };
 }
 
-Object.assign(window, { bench: { load, closeAll, reference, watchZoom, zoomStepCount, zoomFigures, plotBox } });
+Object.assign(window, {
+  bench: { load, closeAll, reference, referenceZoom, watchZoom, zoomStepCount, zoomFigures, plotBox },
+});
 
 const root = document.getElementById("root");
 if (root)

@@ -123,6 +123,7 @@ console.log(
 // Zoom steps on the four-curve day of 86,400 points: double taps at spread places, from the
 // full day down to the smallest window, twice.
 const steps = [];
+const referenceSteps = [];
 for (let round = 0; round < 2; round++) {
   const opened = bench("load", "four", 86_400);
   await fingerTap(page, "#tap");
@@ -144,6 +145,7 @@ for (let round = 0; round < 2; round++) {
   }
   steps.push(...(await bench("zoomFigures")));
   await bench("closeAll");
+  referenceSteps.push(...(await bench("referenceZoom", "four", 86_400)));
 }
 const zoomP90 = steps.length ? p90(steps) : Number.NaN;
 console.log(
@@ -151,6 +153,10 @@ console.log(
 );
 console.log(
   `zoom step: median ${ms(steps.length ? median(steps) : Number.NaN)}, p90 ${ms(zoomP90)}; budget p90 ≤ ${ZOOM_BUDGET_MS} ms: ${within(zoomP90 <= ZOOM_BUDGET_MS)}`,
+);
+const referenceP90 = referenceSteps.length ? p90(referenceSteps) : Number.NaN;
+console.log(
+  `reference zoom step (the same windows drawn on a plain canvas, min and max per pixel column, from the ask to the painted frame): median ${ms(referenceSteps.length ? median(referenceSteps) : Number.NaN)}, p90 ${ms(referenceP90)}; app ÷ reference at p90 ${(zoomP90 / referenceP90).toFixed(2)} ×`,
 );
 
 // The heap a closed chart leaves behind, after a forced GC, measured from after a small chart
