@@ -3,6 +3,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { CDPSession, Locator, Page } from "playwright-core";
+import { forgetPainting, painted, RECORD_PAINTING } from "./canvasPainting";
 import {
   type ChartKind,
   type CurveAnswer,
@@ -129,6 +130,12 @@ function assertReadings(kind: ChartKind, answer: CurveAnswer, time: number, show
   });
 }
 
+/** The numbers painted on the chart since painting was last forgotten: its value axes' tick labels. */
+async function valueTicks(page: Page): Promise<string[]> {
+  const texts = (await painted(page)).texts.map((text) => text.text);
+  return [...new Set(texts.filter((text) => /^-?\d[\d,]*(\.\d+)?$/.test(text)))].sort();
+}
+
 const span = (window: DrawnWindow) => window.end - window.start;
 /** A moment is told to about a pixel's worth of time. */
 const pixelTime = (window: DrawnWindow) => span(window) / (window.right - window.left);
@@ -192,6 +199,8 @@ const CASES: GestureCase[] = [
       const full = await drawnWindow(open.chart);
       const x = full.left + 0.4 * (full.right - full.left);
       const under = timeAt(full, x);
+      const dayTicks = await valueTicks(page);
+      await forgetPainting(page);
       await pinch(cdp, x, touchY(full), [50, 80, 120, 160, 200]);
       const zoomed = await drawnWindow(open.chart);
       assert.ok(
@@ -200,6 +209,7 @@ const CASES: GestureCase[] = [
       );
       assert.ok(Math.abs(timeAt(zoomed, x) - under) < pixelTime(full), "the moment under the fingers stayed");
       assert.deepEqual([zoomed.low, zoomed.high], [full.low, full.high], "the value axis kept its range");
+      assert.deepEqual(await valueTicks(page), dayTicks, "the value axes kept their ticks");
       await page.screenshot({ path: screenshotPath(`chart-pinched-${kind.replace(" ", "-")}`) });
       await pinch(cdp, x, touchY(full), [200, 120, 50, 30]);
       const back = await drawnWindow(open.chart);
@@ -306,6 +316,9 @@ const CASES: GestureCase[] = [
       const zoomed = await zoomIntoGap(gesture);
       // The taps of the double tap showed a tooltip; the zoom hides it.
       await tooltipOnceItShows(open.chart, null);
+      // And the line it drew at its moment, which would now mark another.
+      await twoFrames(page);
+      assert.deepEqual((await painted(page)).dashedSinceClear, [], "a dashed line stayed on the plot");
       for (const [x, nearest] of [
         [zoomed.left + 2, "10:02:00"],
         [zoomed.right - 2, "10:03:00"],
@@ -325,6 +338,7 @@ describe("gestures on the chart dialogs", { concurrency: CASES_AT_ONCE }, () => 
         const { page, context, pageErrors } = await openPhone(360, 780, SHARP_SCREEN);
         try {
           const cdp = await context.newCDPSession(page);
+          await context.addInitScript({ content: RECORD_PAINTING });
           await page.goto(server.url);
           await waitForRoute(page, "/Login");
           await goToChartsOf(page, kind);

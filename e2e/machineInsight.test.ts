@@ -6,6 +6,7 @@ import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { HOLD_MS } from "../src/platform/charts/touchGestures";
 import { FIRST_MACHINE, logInToList, machineChartButton, openProductivity, openProject } from "./appSteps";
+import { forgetPainting, type Painted, painted, RECORD_PAINTING } from "./canvasPainting";
 import { pinch, slidIn, twoFrames } from "./chartGestureSteps";
 import { demoServerForFile, NOW, openPhone, SHARP_SCREEN, screenshotPath } from "./harness";
 
@@ -50,85 +51,6 @@ function fixtureAnswer() {
   };
 }
 
-interface PaintedText {
-  text: string;
-  /** The box of its ink. */
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-  /** Its anchor's height. */
-  y: number;
-}
-interface Painted {
-  texts: PaintedText[];
-  /** Dashed strokes, as their points. */
-  dashed: { x: number; y: number }[][];
-  /** Fills in the idle bands' yellow, as their points. */
-  bands: { x: number; y: number }[][];
-}
-
-/**
- * Records what the chart dialogs' canvases paint, in CSS px of the canvas painted on: each text with the
- * box of its ink, each dashed stroke and each fill in the idle yellow with its points. Cleared by
- * `__forgetPainting`.
- */
-const RECORD_PAINTING = `(() => {
-  const painted = { texts: [], dashed: [], bands: [] };
-  window.__painted = painted;
-  window.__forgetPainting = () => { painted.texts = []; painted.dashed = []; painted.bands = []; };
-  const proto = CanvasRenderingContext2D.prototype;
-  const paths = new WeakMap();
-  const toCanvas = (ctx, x, y) => {
-    const m = ctx.getTransform();
-    const ratio = ctx.canvas.width / ctx.canvas.getBoundingClientRect().width;
-    return { x: (m.a * x + m.c * y + m.e) / ratio, y: (m.b * x + m.d * y + m.f) / ratio };
-  };
-  const wrap = (name, after) => {
-    const original = proto[name];
-    proto[name] = function (...args) {
-      // Only the chart dialogs' canvases: the screen beneath paints its own.
-      if (this.canvas.closest?.('[role="dialog"]')) after(this, args);
-      return original.apply(this, args);
-    };
-  };
-  wrap("beginPath", (ctx) => paths.set(ctx, []));
-  wrap("moveTo", (ctx, [x, y]) => paths.get(ctx)?.push(toCanvas(ctx, x, y)));
-  wrap("lineTo", (ctx, [x, y]) => paths.get(ctx)?.push(toCanvas(ctx, x, y)));
-  wrap("rect", (ctx, [x, y, w, h]) =>
-    paths.get(ctx)?.push(toCanvas(ctx, x, y), toCanvas(ctx, x + w, y), toCanvas(ctx, x + w, y + h), toCanvas(ctx, x, y + h)));
-  wrap("stroke", (ctx) => {
-    if (ctx.getLineDash().length > 0) painted.dashed.push([...(paths.get(ctx) ?? [])]);
-  });
-  wrap("fill", (ctx) => {
-    if (String(ctx.fillStyle).replace(/ /g, "").startsWith("rgba(255,235,59")) painted.bands.push([...(paths.get(ctx) ?? [])]);
-  });
-  wrap("fillText", (ctx, [text, x, y]) => {
-    // The ink's box around the anchor, whatever the alignment, turned with the text.
-    const m = ctx.measureText(String(text));
-    const corners = [
-      toCanvas(ctx, x - m.actualBoundingBoxLeft, y - m.actualBoundingBoxAscent),
-      toCanvas(ctx, x + m.actualBoundingBoxRight, y - m.actualBoundingBoxAscent),
-      toCanvas(ctx, x + m.actualBoundingBoxRight, y + m.actualBoundingBoxDescent),
-      toCanvas(ctx, x - m.actualBoundingBoxLeft, y + m.actualBoundingBoxDescent),
-    ];
-    const xs = corners.map((c) => c.x);
-    const ys = corners.map((c) => c.y);
-    painted.texts.push({
-      text: String(text),
-      left: Math.min(...xs),
-      right: Math.max(...xs),
-      top: Math.min(...ys),
-      bottom: Math.max(...ys),
-      y: toCanvas(ctx, x, y).y,
-    });
-  });
-})();`;
-
-async function painted(page: Page): Promise<Painted> {
-  return page.evaluate(() => (window as unknown as { __painted: Painted }).__painted);
-}
-
 /** A phone on the productivity page, with the first machine's curve answered by the fixture. */
 async function machinePage(width: number, height: number): Promise<Page> {
   const { page, context } = await openPhone(width, height, SHARP_SCREEN);
@@ -146,7 +68,7 @@ async function machinePage(width: number, height: number): Promise<Page> {
 
 /** Opens the machine chart and waits until it has slid into place and painted its idle limit. */
 async function openMachineChart(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __forgetPainting(): void }).__forgetPainting());
+  await forgetPainting(page);
   await machineChartButton(page, FIRST_MACHINE).tap();
   const dialog = page.getByRole("dialog", { name: DIALOG });
   await dialog.locator("canvas").first().waitFor();
@@ -323,7 +245,7 @@ describe("the machine chart's idle insight", () => {
       power: once(ticks(all, canvas, "right").map((t) => t.value)),
     });
     const before = axesOf(day);
-    await page.evaluate(() => (window as unknown as { __forgetPainting(): void }).__forgetPainting());
+    await forgetPainting(page);
     // Fingers spread over the long idle stretch, where the power stays at 3 kW.
     const cdp = await page.context().newCDPSession(page);
     const x = day.canvas.x + xOfLabel(day.all, "13:20:00");

@@ -11,7 +11,7 @@ import {
 } from "./lineChartOption";
 import { PinchPreview } from "./pinchPreview";
 import { TrackballOverlay, type TrackballView, trackballViewAt } from "./TrackballOverlay";
-import { drawnPairs, listenForTooltipTaps, tappedPoint } from "./tapTooltip";
+import { drawnPairs, hideTooltip, listenForTooltipTaps, tappedPoint } from "./tapTooltip";
 import { listenForGestures, TouchGestures } from "./touchGestures";
 import { pinchedWindow, type TimeWindow, zoomedInAt } from "./zoomWindow";
 
@@ -53,8 +53,12 @@ export function TimeLineChart({
     const element = container.current;
     if (!chart || !full || !element) return;
     windowListener.current?.(full);
-    // A zoom keeps the value axes of the whole day: zooming is along x only.
-    const ranges = [option.yAxis ?? []].flat().map((_, axis) => valueRange(chart, axis));
+    // A zoom keeps the value axes of the whole day, their ticks too: zooming is along x only.
+    const valueAxes = [option.yAxis ?? []].flat().map((_, axis) => {
+      const [min, max] = valueRange(chart, axis);
+      const interval = tickInterval(chart, axis);
+      return interval === undefined ? { min, max } : { min, max, interval };
+    });
     showWindow(element, chart, full);
     const preview = new PinchPreview(chart, element, plan.curves.length);
     let pairs = drawnPairs(option);
@@ -72,9 +76,9 @@ export function TimeLineChart({
       drawn = wanted;
       const next = windowOption(plan, drawn, columns);
       pairs = drawnPairs(next);
-      chart.setOption({ ...next, yAxis: ranges.map(([min, max]) => ({ min, max })) });
+      chart.setOption({ ...next, yAxis: valueAxes });
       // A tooltip of the last window would name a point where there is none now.
-      if (tapTooltip) chart.dispatchAction({ type: "hideTip" });
+      if (tapTooltip) hideTooltip(chart);
       windowListener.current?.(drawn);
       showWindow(element, chart, drawn);
       // Painted at once, so the stretched curves never show unstretched for a frame.
@@ -101,7 +105,7 @@ export function TimeLineChart({
       setTrackball(trackballViewAt(chart, plan.curves, shown, drawn, x, y));
     const gestures = new TouchGestures({
       onPinchStart: (x) => {
-        if (tapTooltip) chart.dispatchAction({ type: "hideTip" });
+        if (tapTooltip) hideTooltip(chart);
         preview.begin();
         const left = xAt(wanted.from);
         const right = xAt(wanted.to);
@@ -164,6 +168,27 @@ function valueRange(chart: ECharts, axis = 0): [number, number] {
     chart.convertFromPixel({ yAxisIndex: axis }, bottom),
     chart.convertFromPixel({ yAxisIndex: axis }, PLOT_MARGIN.top),
   ];
+}
+
+/**
+ * The step between a value axis' ticks, as the chart chose it for the whole day. Given only the
+ * range, the chart would choose anew for that range and tick the axis otherwise. The chart tells
+ * it through its model only (its scale's config); without it, the range alone is kept, and the
+ * browser tests of the zoom's ticks fail.
+ */
+function tickInterval(chart: ECharts, axis: number): number | undefined {
+  const scale = (chart as unknown as ChartWithModel).getModel?.()?.getComponent("yAxis", axis)?.axis?.scale;
+  const interval = scale?.getConfig?.()?.interval;
+  return typeof interval === "number" && interval > 0 ? interval : undefined;
+}
+
+interface ChartWithModel {
+  getModel?(): {
+    getComponent(
+      main: string,
+      index: number,
+    ): { axis?: { scale?: { getConfig?(): { interval?: unknown } } } } | undefined;
+  };
 }
 
 /**

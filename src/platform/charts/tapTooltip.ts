@@ -38,6 +38,15 @@ export function tappedPoint(
 }
 
 /**
+ * Hides the chart's tooltip and the line it draws at the tooltip's moment. Hiding the tooltip
+ * alone leaves that line where it was, which after a zoom marks another moment.
+ */
+export function hideTooltip(chart: ECharts): void {
+  chart.dispatchAction({ type: "hideTip" });
+  chart.dispatchAction({ type: "updateAxisPointer", currTrigger: "leave" });
+}
+
+/**
  * Shows the chart's own tooltip for a tap on the plot, at the point `pointAt` chooses for the
  * moment tapped: left alone, the chart would name whatever drawn point is nearest. Taps beside
  * the plot (the legend) go to the chart as ever.
@@ -55,7 +64,7 @@ export function listenForTooltipTaps(
     event.stopPropagation();
     const point = pointAt(chart.convertFromPixel({ xAxisIndex: 0 }, x));
     if (!point) {
-      chart.dispatchAction({ type: "hideTip" });
+      hideTooltip(chart);
       return;
     }
     chart.dispatchAction({ type: "showTip", x: chart.convertToPixel({ xAxisIndex: 0 }, point.time), y });

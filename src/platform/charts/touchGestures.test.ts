@@ -103,7 +103,11 @@ describe("listenForGestures", () => {
     };
     const mouse = (type: string, clientY: number) =>
       kit.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: 50, clientY }));
-    return { reached, touch, mouse, stop: () => (stop(), element.remove()) };
+    const undo = () => {
+      stop();
+      element.remove();
+    };
+    return { reached, touch, mouse, stop: undo };
   }
 
   it("keeps touches begun on the plot, its clicks and every move from the kit; the legend's reach it", () => {
