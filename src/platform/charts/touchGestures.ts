@@ -180,7 +180,7 @@ export function listenForGestures(
       owned = plotTouches.delete(touch.identifier) || owned;
     if (owned) event.stopPropagation();
   };
-  const click = (event: MouseEvent) => {
+  const keepOnPlot = (event: MouseEvent) => {
     if (isPlot(...local(event.clientX, event.clientY))) event.stopPropagation();
   };
   const listeners: [string, EventListener, AddEventListenerOptions?][] = [
@@ -192,7 +192,7 @@ export function listenForGestures(
     ...(["mousedown", "mouseup", "click", "dblclick"] as const).map(
       (type): [string, EventListener, AddEventListenerOptions] => [
         type,
-        click as EventListener,
+        keepOnPlot as EventListener,
         { capture: true },
       ],
     ),
