@@ -111,9 +111,7 @@ describe("a new build deployed under an open tab", () => {
     await page.screenshot({ path: screenshotPath("app-update-offered") });
     assert.deepEqual(failed, [], "every file of the old build still loads");
 
-    // A click, not a tap: the page may still be busy after the login, and a tap on a busy page
-    // can be taken for a long press, which clicks nothing.
-    await Promise.all([page.waitForEvent("load"), reload.click()]);
+    await Promise.all([page.waitForEvent("load"), reload.tap()]);
     await waitForRoute(page, "/pelk_list", 8000);
     await page.getByText("North Plant").waitFor();
     assert.equal(await bar.count(), 0, "the new build offers nothing");

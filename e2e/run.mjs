@@ -12,7 +12,9 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 // without starving the pages of the frame and answer timings they wait for.
 const CONCURRENCY = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
 // Files that measure frames or move a very large answer: timing and memory are theirs alone.
-const ALONE = new Set(["e2e/answerSize.test.ts", "e2e/noBlackFrame.test.ts"]);
+// The app update's too: among the others, its new worker twice failed to take over the tab
+// within 30 s, which it always did alone.
+const ALONE = new Set(["e2e/answerSize.test.ts", "e2e/noBlackFrame.test.ts", "e2e/appUpdate.test.ts"]);
 // The longest files start first, so that no long file starts last and runs on alone.
 const LONGEST_FIRST = [
   "e2e/ownership.test.ts",
