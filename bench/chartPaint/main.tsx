@@ -208,6 +208,18 @@ async function referenceColumns(kind: Kind, count: number): Promise<Columns> {
 
 const COLOURS = ["#4CAF50", "#F44336", "#FFEB3B", "#2196F3"];
 
+/** The lowest and highest reading of all curves: the value range of the whole day. */
+function valueRange({ values }: Columns): [number, number] {
+  let low = Number.POSITIVE_INFINITY;
+  let high = Number.NEGATIVE_INFINITY;
+  for (const curve of values)
+    for (const v of curve) {
+      if (v < low) low = v;
+      if (v > high) high = v;
+    }
+  return [low, high];
+}
+
 /** A canvas of the dialog chart's size over the page, cleared white. */
 function referenceCanvas(): {
   canvas: HTMLCanvasElement;
@@ -248,11 +260,12 @@ function firstAtOrAfter(times: Float64Array, time: number): number {
 
 /**
  * Draws the readings of `window` (the whole day when not given), min and max per pixel column,
- * with the value range of the whole day, on a white plot.
+ * with the value range `[low, high]`, on a white plot.
  */
 function drawReference(
   { g, width, height }: { g: CanvasRenderingContext2D; width: number; height: number },
   { times, values }: Columns,
+  [low, high]: readonly [number, number],
   window?: { from: number; to: number },
 ): void {
   g.fillStyle = "#fff";
@@ -264,14 +277,6 @@ function drawReference(
   const first = firstAtOrAfter(times, from);
   const end = firstAtOrAfter(times, to + 1);
   const span = to - from || 1;
-  let low = Number.POSITIVE_INFINITY;
-  let high = Number.NEGATIVE_INFINITY;
-  for (const curve of values)
-    for (let i = 0; i < n; i++) {
-      const v = curve[i] as number;
-      if (v < low) low = v;
-      if (v > high) high = v;
-    }
   const yOf = (v: number) => plot.top + plot.height - ((v - low) / (high - low || 1)) * plot.height;
   const columnMin = new Float64Array(plot.width);
   const columnMax = new Float64Array(plot.width);
@@ -306,7 +311,7 @@ async function reference(kind: Kind, count: number): Promise<number> {
   await nextFrame();
   const start = performance.now();
   const surface = referenceCanvas();
-  drawReference(surface, columns);
+  drawReference(surface, columns, valueRange(columns));
   const paintedAt = await nextFrame();
   surface.canvas.remove();
   return paintedAt - start;
@@ -319,12 +324,14 @@ async function reference(kind: Kind, count: number): Promise<number> {
 async function referenceZoom(kind: Kind, count: number): Promise<number[]> {
   const columns = await referenceColumns(kind, count);
   const surface = referenceCanvas();
-  drawReference(surface, columns);
+  // A zoom keeps the day's value range: found once, as the app does.
+  const range = valueRange(columns);
+  drawReference(surface, columns, range);
   await nextFrame();
   const steps: number[] = [];
   for (const window of zoomWindows) {
     const start = performance.now();
-    drawReference(surface, columns, window);
+    drawReference(surface, columns, range, window);
     steps.push((await nextFrame()) - start);
     await pause(100);
   }
