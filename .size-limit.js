@@ -1,34 +1,26 @@
 // Size budgets of the built app (gzip, 1000-byte kB), checked after `npm run build`. The start-up
 // code is what bench/startupScript.mjs counts; every other chunk falls into a group by the name
 // Vite gives it, and a chunk of no group into the last one, so new code always meets a budget.
-import { readdirSync, readFileSync } from "node:fs";
+import { readdirSync } from "node:fs";
 import { startupScript } from "./bench/startupScript.mjs";
 
 const DIST = "dist";
 
-/**
- * Lazy chunks by Vite's chunk name; each limit sits a little above the group's size. The chart
- * kit is found by its contents: the bundler names the chunk after whichever module of the chart
- * dialogs' shared code it holds, which changes as that code does.
- */
+/** Lazy chunks by Vite's chunk name; each limit sits a little above the group's size. */
 const GROUPS = [
+  // The bundler names the chunks of the chart dialogs' shared code and drawing after whichever
+  // of their modules they hold.
   {
-    name: "chart kit (ECharts) and the chart dialogs' shared code",
-    holds: "_echarts_instance_",
-    limit: "185 kB",
+    name: "chart dialogs and their drawing",
+    chunks: ["multilineChart", "lineChart", "lineChartPlan", "dialogContext"],
+    limit: "27 kB",
   },
-  {
-    name: "chart dialogs",
-    chunks: ["multilineChart", "lineChart", "lineChartOption"],
-    limit: "14.5 kB",
-  },
-  // The machine chart brings the drawing of marked lines and bands, loaded while its curve is asked for.
-  { name: "machine chart and its marks", chunks: ["multiLinechartProdutivity"], limit: "9.5 kB" },
+  { name: "machine chart and its marks", chunks: ["multiLinechartProdutivity"], limit: "1.5 kB" },
   { name: "productivity page, its rings and its list", chunks: ["productivity"], limit: "19 kB" },
   { name: "day picker", chunks: ["DayPickerDialog", "dateTime"], limit: "34 kB" },
   { name: "list screen", chunks: ["pelkList"], limit: "5 kB" },
   { name: "project screen", chunks: ["mainHomeScreen"], limit: "8 kB" },
-  { name: "dialog layer", chunks: ["DialogRoute", "dialogContext"], limit: "8 kB" },
+  { name: "dialog layer", chunks: ["DialogRoute"], limit: "8 kB" },
   {
     name: "shared MUI parts",
     chunks: ["Button", "IconButton", "Paper", "Portal", "Fade", "Grow", "Transition", "List", "Snackbar"],
@@ -66,17 +58,9 @@ const lazy = readdirSync(`${DIST}/assets`)
   .map((file) => `${DIST}/assets/${file}`)
   .filter((path) => !startup.includes(path));
 
-const holds = (path, text) => readFileSync(path, "latin1").includes(text);
-const kit = GROUPS.find((group) => group.holds);
-const kitFiles = lazy.filter((path) => holds(path, kit.holds));
 const grouped = GROUPS.map((group) => ({
   ...group,
-  files: group.holds
-    ? kitFiles
-    : lazy.filter(
-        (path) =>
-          !kitFiles.includes(path) && group.chunks.includes(nameOf(path.slice(`${DIST}/assets/`.length))),
-      ),
+  files: lazy.filter((path) => group.chunks.includes(nameOf(path.slice(`${DIST}/assets/`.length)))),
 }));
 const others = lazy.filter((path) => !grouped.some((group) => group.files.includes(path)));
 

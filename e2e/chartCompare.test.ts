@@ -99,12 +99,9 @@ async function readingsEarly(page: Page, cdp: CDPSession, kind: ChartKind, open:
   const y = touchY(window);
   if (kind === "one curve") {
     await page.touchscreen.tap(x, y);
-    const tip = open.chart
-      .locator("div")
-      .filter({ hasText: /^\d\d:\d\d:\d\d/ })
-      .last();
+    const tip = open.chart.getByRole("tooltip");
     await tip.waitFor();
-    return (await tip.innerHTML()).split(/<br\s*\/?>/i).map((line) => line.replace(/<[^>]*>/g, "").trim());
+    return (await tip.locator(":scope > div").allTextContents()).map((line) => line.trim());
   }
   await fingers(cdp).down([x, y]);
   await page.clock.runFor(HOLD);
@@ -232,10 +229,12 @@ describe("zoom and full screen", { concurrency: CASES_AT_ONCE }, () => {
     const { page, context, pageErrors, open } = await phoneAtChart("one curve", width, height);
     try {
       const plot = open.dialog.getByRole("img");
+      // The chart: its plot and the legend under it.
+      const chart = plot.locator("xpath=..");
       const full = open.dialog.getByRole("button", { name: "Full screen" });
       const close = open.dialog.getByRole("button", { name: "Close" });
       const ownSize = async () =>
-        assert.ok(Math.abs((await box(plot)).height - height / 2.4) < 1, "the dialog's own size without it");
+        assert.ok(Math.abs((await box(chart)).height - height / 2.4) < 1, "the dialog's own size without it");
       await ownSize();
 
       const enter = async () => {

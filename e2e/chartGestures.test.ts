@@ -63,27 +63,16 @@ async function trackball(open: OpenChart): Promise<{ time: number; texts: string
 }
 
 /**
- * Waits until the chart kit's tooltip shows a first line (its time) that `first` matches, or is
- * hidden when `first` is null; gives its lines. The kit hides a tooltip a little after asked.
+ * Waits until the tap's tooltip shows a first line (its time) that `first` matches, or is gone
+ * when `first` is null; gives its lines.
  */
 async function tooltipOnceItShows(chart: Locator, first: RegExp | null): Promise<string[]> {
   const element = await chart.elementHandle();
   const shown = await chart.page().waitForFunction(
     ([root, pattern]) => {
-      const tip = [...(root as HTMLElement).querySelectorAll<HTMLElement>("div")].find(
-        (div) => /^\d\d:\d\d:\d\d/.test(div.textContent ?? "") && div.style.position === "absolute",
-      );
-      const style = tip && getComputedStyle(tip);
-      const visible =
-        style && style.display !== "none" && style.visibility !== "hidden" && style.opacity !== "0";
-      // The kit writes a line a curve, apart by <br/>, after the time.
-      const lines = visible
-        ? (tip as HTMLElement).innerHTML
-            .split(/<br\s*\/?>/i)
-            .map((line) => line.replace(/<[^>]*>/g, "").trim())
-            .filter(Boolean)
-        : [];
-      if (pattern === null) return !visible && [];
+      const tip = (root as HTMLElement).querySelector("[role=tooltip]");
+      const lines = tip ? [...tip.children].map((line) => (line.textContent ?? "").trim()) : [];
+      if (pattern === null) return !tip && [];
       return new RegExp(pattern).test(lines[0] ?? "") && lines;
     },
     [element, first?.source ?? null] as const,

@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { HOLD_MS } from "../src/platform/charts/touchGestures";
 import { FIRST_MACHINE, logInToList, machineChartButton, openProductivity, openProject } from "./appSteps";
 import { forgetPainting, type Painted, painted, RECORD_PAINTING } from "./canvasPainting";
-import { pinch, slidIn, twoFrames } from "./chartGestureSteps";
+import { drawnWindow, momentOf, pinch, slidIn, twoFrames, xOf } from "./chartGestureSteps";
 import { demoServerForFile, NOW, openPhone, SHARP_SCREEN, screenshotPath } from "./harness";
 
 const server = demoServerForFile();
@@ -108,11 +108,10 @@ function heightOf(axis: { value: number; y: number }[], value: number): number {
   return below.y + ((value - below.value) / (above.value - below.value)) * (above.y - below.y);
 }
 
-/** The centre of the painted x axis label `label` ("13:20:00"). */
-function xOfLabel(all: Painted, label: string): number {
-  const text = all.texts.findLast((t) => t.text === label);
-  assert.ok(text, `no x label ${label}`);
-  return (text.left + text.right) / 2;
+/** The page's x of the moment `time` ("13:20:00") of the fixture's day on the chart. */
+async function xOfTime(page: Page, time: string): Promise<number> {
+  const chart = page.getByRole("dialog", { name: DIALOG }).locator("[data-window-start]");
+  return xOf(await drawnWindow(chart), momentOf(`${NOW.day} ${time}`));
 }
 
 describe("the machine chart's idle insight", () => {
@@ -153,12 +152,11 @@ describe("the machine chart's idle insight", () => {
         `the axis name ${name} lies outside the canvas: ${JSON.stringify(text)}`,
       );
     }
-    // The legend keeps its texts.
-    for (const name of ["Current", "Kw"])
-      assert.ok(
-        all.texts.some((t) => t.text === name),
-        `legend ${name}`,
-      );
+    // The legend names both curves.
+    assert.deepEqual(
+      await dialog.getByRole("group", { name: "Legend" }).getByRole("button").allTextContents(),
+      ["Current", "Kw"],
+    );
     await page.context().close();
   });
 
@@ -167,12 +165,12 @@ describe("the machine chart's idle insight", () => {
     await openMachineChart(page);
     const { all, canvas } = await chartPainting(page);
     // At 13:20 the machine idles at 5 A, drawing 3 kW.
-    const x = xOfLabel(all, "13:20:00");
+    const x = await xOfTime(page, "13:20:00");
     const y = canvas.height / 2;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Input.dispatchTouchEvent", {
       type: "touchStart",
-      touchPoints: [{ x: canvas.x + x, y: canvas.y + y }],
+      touchPoints: [{ x, y: canvas.y + y }],
     });
     // The hold is told on the page's clock, moved past it rather than waited out.
     await page.clock.fastForward(HOLD_MS + 100);
@@ -203,16 +201,14 @@ describe("the machine chart's idle insight", () => {
   it("hides a curve by a tap on its legend entry and shows it again by another", async () => {
     const page = await machinePage(360, 800);
     await openMachineChart(page);
-    const { all, canvas } = await chartPainting(page);
+    const { canvas } = await chartPainting(page);
     // The legend's "Kw", below the plot (the power's axis is named "kW").
-    const entry = all.texts.findLast((t) => t.text === "Kw");
-    assert.ok(entry, "no legend entry Kw");
-    const tapLegend = () =>
-      page.touchscreen.tap(
-        canvas.x + (entry.left + entry.right) / 2,
-        canvas.y + (entry.top + entry.bottom) / 2,
-      );
-    const x = canvas.x + xOfLabel(all, "13:20:00");
+    const entry = page
+      .getByRole("dialog", { name: DIALOG })
+      .getByRole("group", { name: "Legend" })
+      .getByRole("button", { name: "Kw", exact: true });
+    const tapLegend = () => entry.tap();
+    const x = await xOfTime(page, "13:20:00");
     const y = canvas.y + canvas.height / 2;
     const cdp = await page.context().newCDPSession(page);
     const trackballTexts = async () => {
@@ -226,8 +222,10 @@ describe("the machine chart's idle insight", () => {
       return texts;
     };
     await tapLegend();
+    assert.equal(await entry.getAttribute("aria-pressed"), "false");
     assert.deepEqual(await trackballTexts(), ["Current: 5"]);
     await tapLegend();
+    assert.equal(await entry.getAttribute("aria-pressed"), "true");
     assert.deepEqual(await trackballTexts(), ["Current: 5", "Kw: 3"]);
     await cdp.detach();
     await page.context().close();
@@ -248,7 +246,7 @@ describe("the machine chart's idle insight", () => {
     await forgetPainting(page);
     // Fingers spread over the long idle stretch, where the power stays at 3 kW.
     const cdp = await page.context().newCDPSession(page);
-    const x = day.canvas.x + xOfLabel(day.all, "13:20:00");
+    const x = await xOfTime(page, "13:20:00");
     await pinch(cdp, x, day.canvas.y + 0.75 * day.canvas.height, [40, 120, 240]);
     await cdp.detach();
     await twoFrames(page);

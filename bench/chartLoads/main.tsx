@@ -5,8 +5,8 @@ import { RouteStack } from "@platform/navigation/RouteStack";
 import { appTheme } from "@theme/style";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { GetData } from "@utils/getData";
-import { registerPostInit } from "echarts/core";
 import { createRoot } from "react-dom/client";
+import { watchChartDrawing } from "../chartDrawn";
 
 // A page that opens the three chart dialogs from a tap on its button: through the coordinator,
 // with the loading dialog, the request (answered by run.mjs's fixture server) and the reading,
@@ -18,15 +18,9 @@ const DAY = "2021-03-04";
 const navigator = new Navigator(["/bench"], "/bench");
 const context = { navigator, mounted: true };
 
-// Every chart made from now on reports its first finished drawing.
+// Every chart reports its drawings; a dialog just opened, its first.
 let onFirstDrawing: (() => void) | null = null;
-registerPostInit((chart) => {
-  const drawn = () => {
-    chart.off("finished", drawn);
-    onFirstDrawing?.();
-  };
-  chart.on("finished", drawn);
-});
+watchChartDrawing(() => onFirstDrawing?.());
 
 /** The tap's request; the meter or machine id is the number of points run.mjs answers with. */
 function request(kind: Kind, count: number): Promise<void> {

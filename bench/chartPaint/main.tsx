@@ -5,13 +5,13 @@ import { RouteStack } from "@platform/navigation/RouteStack";
 import { appTheme } from "@theme/style";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { GetData } from "@utils/getData";
-import { type ECharts, registerPostInit } from "echarts/core";
 import { createRoot } from "react-dom/client";
+import { liveChart, plotBoxOf, watchChartDrawing } from "../chartDrawn";
 
 // A page that opens the three chart dialogs from a tap on its button, through the coordinator
 // (the loading dialog, the request answered by run.mjs's server, the reading worker), and times
 // the tap, the answer's arrival and the chart's first painted frame. Beside it, a plain canvas
-// draws the same day, thinned to its pixel columns, as the reference a chart kit is held to.
+// draws the same day, thinned to its pixel columns, as the reference the chart's drawing is held to.
 
 type Kind = "single" | "four" | "machine";
 
@@ -75,26 +75,12 @@ window.Worker = TimedWorker;
 const nextFrame = () =>
   new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 
-// Every chart made from now on reports its first finished drawing, and each zoom window it is given.
+// Every chart reports each window it draws: a dialog just opened, its first; then each zoom's.
 let onFirstDrawing: (() => void) | null = null;
 let onWindowDrawn: ((window: { from: number; to: number }) => void) | null = null;
-let liveChart: ECharts | null = null;
-registerPostInit((chart) => {
-  liveChart = chart;
-  const drawn = () => {
-    chart.off("finished", drawn);
-    onFirstDrawing?.();
-  };
-  chart.on("finished", drawn);
-  const setOption = chart.setOption.bind(chart) as (...args: unknown[]) => void;
-  (chart as { setOption: unknown }).setOption = (...args: unknown[]) => {
-    setOption(...args);
-    // A window is handed over as an update with the x axis range; the whole option never is.
-    const option = args[0] as { xAxis?: { min?: number; max?: number } };
-    const { min, max } = option?.xAxis ?? {};
-    if (typeof min === "number" && typeof max === "number" && args[1] === undefined)
-      onWindowDrawn?.({ from: min, to: max });
-  };
+watchChartDrawing((window) => {
+  if (onFirstDrawing) onFirstDrawing();
+  else onWindowDrawn?.(window);
 });
 
 /** The tap's request; the meter or machine id is the number of points run.mjs answers with. */
@@ -172,7 +158,6 @@ async function load(kind: Kind, count: number): Promise<PaintFigures> {
 /** Closes every dialog and waits for the slide-out to end. */
 async function closeAll(): Promise<void> {
   while (navigator.hasDialog()) navigator.pop();
-  liveChart = null;
   await pause(400);
 }
 
@@ -319,7 +304,7 @@ async function reference(kind: Kind, count: number): Promise<number> {
 
 /**
  * The windows of the last zoom steps drawn on one canvas, each from the moment it is asked for
- * to its painted frame: what drawing a step costs without a chart kit.
+ * to its painted frame: what drawing a step costs with nothing else around it.
  */
 async function referenceZoom(kind: Kind, count: number): Promise<number[]> {
   const columns = await referenceColumns(kind, count);
@@ -376,8 +361,7 @@ function zoomFigures(): number[] {
 
 /** The plot's box on the page, for run.mjs's taps. */
 function plotBox(): { left: number; top: number; width: number; height: number } {
-  const box = (liveChart as ECharts).getDom().getBoundingClientRect();
-  return { left: box.left + 56, top: box.top + 24, width: box.width - 80, height: box.height - 90 };
+  return plotBoxOf(liveChart());
 }
 
 Object.assign(window, {

@@ -60,7 +60,7 @@ await tapLoad("four", 86_400);
 await throttle(THROTTLING);
 
 console.log(
-  `Tap to the chart's first painted frame (rAF after ECharts' 'finished'), Chromium 390x844 DPR 2, ${THROTTLING}x CPU throttling, median of ${RUNS}:`,
+  `Tap to the chart's first painted frame (the frame after the chart drew its first window), Chromium 390x844 DPR 2, ${THROTTLING}x CPU throttling, median of ${RUNS}:`,
 );
 console.log(
   `The throttling does not slow the reading worker: its own time on a job (from the job's arrival in the worker to its reply, fetch included) is timed at 1x and counted ${THROTTLING} times in "tap → painted, worker ${THROTTLING}x" in place of the job's time in the throttled run.`,

@@ -2,7 +2,6 @@ import { PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableMod
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import type { CurveColumns } from "@platform/charts/curveColumns";
-import { PLOT_MARGIN } from "@platform/charts/lineChartOption";
 import { readMoments } from "@platform/charts/moments";
 import { formatDateTime } from "@platform/dates/dateTime";
 import { Navigator } from "@platform/navigation/navigator";
@@ -13,9 +12,9 @@ import { MultiLineChartProductivity } from "@screens/dashboard/dailogBox/multiLi
 import { MultilineChartssf } from "@screens/dashboard/dailogBox/multilineChart";
 import { appTheme } from "@theme/style";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
-import { type ECharts, getInstanceByDom, registerPostInit } from "echarts/core";
 import { createElement, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { liveChart, plotBoxOf, watchChartDrawing } from "../chartDrawn";
 
 // A page that opens the three chart dialogs with generated days, for run.mjs to time and look at.
 // The dialogs get their curves as the reading worker hands them over: columns.
@@ -84,22 +83,9 @@ function dialogFor(kind: Kind, count: number): { label: string; content: ReactNo
 const navigator = new Navigator(["/bench"], "/bench");
 const context = { navigator, mounted: true };
 
-function currentChart(): ECharts {
-  const hosts = document.querySelectorAll("[_echarts_instance_]");
-  const chart = getInstanceByDom(hosts[hosts.length - 1] as HTMLElement);
-  if (!chart) throw new Error("no chart open");
-  return chart;
-}
-
-// Every chart made from now on reports its first finished drawing.
+// Every chart reports its drawings; a dialog just opened, its first.
 let onFirstDrawing: (() => void) | null = null;
-registerPostInit((chart) => {
-  const drawn = () => {
-    chart.off("finished", drawn);
-    onFirstDrawing?.();
-  };
-  chart.on("finished", drawn);
-});
+watchChartDrawing(() => onFirstDrawing?.());
 
 /** Opens a dialog; resolves with the ms from handing the points over to the chart's first drawn frame. */
 function open(kind: Kind, count: number, meterName = "Main LT"): Promise<number> {
@@ -147,22 +133,13 @@ function stopFrames(): number[] {
 
 /** The shown window, in minutes. */
 function shownMinutes(): number {
-  const axis = (currentChart().getOption() as { xAxis: { min: number; max: number }[] }).xAxis[0];
-  return axis ? (axis.max - axis.min) / 60_000 : Number.NaN;
+  const { windowStart, windowEnd } = liveChart().dataset;
+  return (Number(windowEnd) - Number(windowStart)) / 60_000;
 }
 
 /** The plot's box on the page, for the touches of run.mjs. */
 function plotBox(): { left: number; top: number; width: number; height: number } {
-  const chart = currentChart();
-  const box = chart.getDom().getBoundingClientRect();
-  // The y labels widen the left margin: start the plot 40 px in, past them.
-  const left = PLOT_MARGIN.left + 40;
-  return {
-    left: box.left + left,
-    top: box.top + PLOT_MARGIN.top,
-    width: box.width - left - PLOT_MARGIN.right,
-    height: box.height - PLOT_MARGIN.top - PLOT_MARGIN.bottom,
-  };
+  return plotBoxOf(liveChart());
 }
 
 function trackballTexts(): string[] {

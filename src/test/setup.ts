@@ -4,6 +4,8 @@ import { afterEach } from "vitest";
 
 // The DOM matchers and the unmount after each test, where there is a DOM to render into.
 if (typeof document !== "undefined") {
+  // jsdom has no canvas and says so on each use: here a chart draws nothing, silently.
+  HTMLCanvasElement.prototype.getContext = () => null;
   await import("@testing-library/jest-dom/vitest");
   const { cleanup } = await import("@testing-library/react");
   afterEach(cleanup);

@@ -1,7 +1,7 @@
 import type { PelkAllAvailableDates } from "@models/pelkAllAvailableDates";
 import type { PelkTopBarCardsModel } from "@models/pelkTopBarCardsModel";
 import { PelkUserData, startWrite } from "@models/pelkUserData";
-import type { LineChartPlan } from "@platform/charts/lineChartOption";
+import type { LineChartPlan } from "@platform/charts/lineChartPlan";
 import { parseDateTime } from "@platform/dates/dateTime";
 import { reportError } from "@platform/errors/errorReport";
 import { decodeExact } from "@platform/json/decode";

@@ -1,7 +1,6 @@
-import type { ECharts } from "./echarts";
-import { type Curve, PLOT_MARGIN } from "./lineChartOption";
+import type { ChartGeometry } from "./chartGeometry";
+import type { Curve } from "./lineChartPlan";
 import { lineTime, stackedTops, trackedPoints } from "./trackball";
-import type { TimeWindow } from "./zoomWindow";
 
 const TIP_HEIGHT = 22;
 const TIP_GAP = 10;
@@ -19,35 +18,31 @@ export interface TrackballView {
 }
 
 /**
- * Where the trackball stands for a finger at (x, y) on the chart showing `window`; nothing off
- * the plot, or where the window shows no point.
+ * Where the trackball stands for a finger at (x, y) on the chart as drawn; nothing off the plot,
+ * or where the window shows no point.
  */
 export function trackballViewAt(
-  chart: ECharts,
+  geometry: ChartGeometry,
   curves: readonly Curve[],
   shown: (name: string) => boolean,
-  window: TimeWindow,
   x: number,
   y: number,
 ): TrackballView | null {
-  if (!chart.containPixel({ gridIndex: 0 }, [x, y])) return null;
-  const at = chart.convertFromPixel({ xAxisIndex: 0 }, x);
-  const points = trackedPoints(curves, shown, window, at);
-  const time = lineTime(points, at);
+  const window = geometry.window;
+  if (!window || !geometry.contains(x, y)) return null;
+  const points = trackedPoints(curves, shown, window, geometry.timeAt(x));
+  const time = lineTime(points, geometry.timeAt(x));
   if (time === undefined) return null;
-  const top = PLOT_MARGIN.top;
-  const bottom = chart.getHeight() - PLOT_MARGIN.bottom;
-  const lineX = chart.convertToPixel({ xAxisIndex: 0 }, time);
+  const { top, bottom, left, right } = geometry.plot;
+  const lineX = geometry.xAt(time);
   const placed = points
-    .map((point) => {
-      // Each curve's own axes: a chart may draw a curve against a second value axis.
-      const [px, py] = chart.convertToPixel({ seriesIndex: point.curve }, [
-        point.time,
-        point.value,
-      ]) as number[];
-      return { point, x: px as number, y: py as number };
-    })
-    .filter(({ x: px }) => chart.containPixel({ gridIndex: 0 }, [px, (top + bottom) / 2]));
+    // Each curve against its own value axis.
+    .map((point) => ({
+      point,
+      x: geometry.xAt(point.time),
+      y: geometry.yAt(point.value, curves[point.curve]?.axis ?? 0),
+    }))
+    .filter(({ x: px }) => px >= left && px <= right);
   const tops = stackedTops(
     placed.map(({ y: py }) => py),
     TIP_HEIGHT,
@@ -59,7 +54,7 @@ export function trackballViewAt(
     lineX,
     top,
     bottom,
-    side: lineX > chart.getWidth() / 2 ? "left" : "right",
+    side: lineX > geometry.width / 2 ? "left" : "right",
     marks: placed.map(({ point, x: px, y: py }, i) => ({
       curve: point.curve,
       x: px,

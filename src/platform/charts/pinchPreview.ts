@@ -1,13 +1,4 @@
-import type { ECharts } from "./echarts";
 import type { TimeWindow } from "./zoomWindow";
-
-/** The chart gives each zlevel a canvas of its own; a pinch moves the curves to level 1. */
-const CURVES_ZLEVEL = 1;
-
-/** The canvas the curves of a chart moved to: it stays the chart's while the chart lives. */
-const CURVES_CANVAS = new WeakMap<ECharts, HTMLCanvasElement>();
-
-const canvasesIn = (element: HTMLElement) => [...element.querySelectorAll("canvas")];
 
 export interface Stretch {
   /** x' = scale * x + shift, in px of the canvas. */
@@ -31,58 +22,26 @@ export function stretchFor(left: number, right: number, drawn: TimeWindow, wante
 }
 
 /**
- * A pinch moves every frame, and drawing the chart anew takes longer than a frame on a slow
- * phone. So while the fingers move, the curves already drawn are stretched by the compositor,
- * which costs next to nothing; the chart draws the window properly once they rest or lift.
+ * A pinch moves every frame, and drawing the window anew can take longer than a frame on a slow
+ * phone. So while the fingers move, the curves already drawn (on a canvas of their own) are
+ * stretched by the compositor, which costs next to nothing; the window is drawn properly once
+ * the fingers rest or lift.
  */
 export class PinchPreview {
-  private layered = false;
+  constructor(private readonly canvas: HTMLCanvasElement) {}
 
-  /** `container` holds the chart and nothing else that draws on a canvas. */
-  constructor(
-    private readonly chart: ECharts,
-    private readonly container: HTMLElement,
-    private readonly curves: number,
-  ) {}
-
-  /**
-   * Moves the curves to a canvas of their own, apart from axes and legend, so they can be
-   * stretched alone: the canvas that appears when they move is theirs. Done at the first pinch,
-   * not at open: a second canvas slows the first frame.
-   */
-  begin(): void {
-    if (this.layered) return;
-    this.layered = true;
-    const before = new Set(canvasesIn(this.container));
-    this.chart.setOption({ series: Array.from({ length: this.curves }, () => ({ zlevel: CURVES_ZLEVEL })) });
-    this.chart.getZr().flush();
-    const added = canvasesIn(this.container).filter((canvas) => !before.has(canvas));
-    if (added.length === 1) CURVES_CANVAS.set(this.chart, added[0] as HTMLCanvasElement);
-  }
-
-  private canvas(): HTMLCanvasElement | null {
-    const canvas = CURVES_CANVAS.get(this.chart);
-    return canvas && this.container.contains(canvas) ? canvas : null;
-  }
-
-  /** Shows `wanted` by stretching what was drawn for `drawn`; false when the curves have no canvas of their own. */
-  show(drawn: TimeWindow, wanted: TimeWindow): boolean {
-    const canvas = this.canvas();
-    if (!canvas) return false;
-    const left = this.chart.convertToPixel({ xAxisIndex: 0 }, drawn.from);
-    const right = this.chart.convertToPixel({ xAxisIndex: 0 }, drawn.to);
+  /** Shows `wanted` by stretching what was drawn for `drawn` between the plot's edges, `left` and `right` px. */
+  show(left: number, right: number, drawn: TimeWindow, wanted: TimeWindow): void {
     const { scale, shift, clipLeft, clipRight } = stretchFor(left, right, drawn, wanted);
     const cut = (px: number) => `${Math.max(0, px)}px`;
-    canvas.style.transformOrigin = "0 0";
-    canvas.style.transform = `matrix(${scale}, 0, 0, 1, ${shift}, 0)`;
-    canvas.style.clipPath = `inset(0 ${cut(canvas.clientWidth - clipRight)} 0 ${cut(clipLeft)})`;
-    return true;
+    const style = this.canvas.style;
+    style.transformOrigin = "0 0";
+    style.transform = `matrix(${scale}, 0, 0, 1, ${shift}, 0)`;
+    style.clipPath = `inset(0 ${cut(this.canvas.clientWidth - clipRight)} 0 ${cut(clipLeft)})`;
   }
 
   clear(): void {
-    const canvas = this.canvas();
-    if (!canvas) return;
-    canvas.style.transform = "";
-    canvas.style.clipPath = "";
+    this.canvas.style.transform = "";
+    this.canvas.style.clipPath = "";
   }
 }

@@ -22,7 +22,7 @@ export function bucketWidth(spanMs: number, columns: number): number {
 
 /**
  * The points from `start` to `end` (indices of time-ordered columns) thinned to buckets of
- * `bucketMs`, as [time, value] pairs one after the other (the flat form ECharts takes as is).
+ * `bucketMs`, as [time, value] pairs one after the other.
  */
 export function thinnedPairs(
   times: Float64Array,

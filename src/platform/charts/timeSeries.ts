@@ -88,9 +88,9 @@ export class TimeSeries {
 
   /**
    * What to draw of the moments from `from` to `to` across `columns` columns, as [time, value]
-   * pairs one after the other (the flat form ECharts takes without reading item by item): the raw
-   * points when at most two fall on a column, else each bucket's first, lowest, highest and last
-   * point (see thinning.ts), taken from the thinned copy when its buckets are the ones wanted.
+   * pairs one after the other: the raw points when at most two fall on a column, else each
+   * bucket's first, lowest, highest and last point (see thinning.ts), taken from the thinned copy
+   * when its buckets are the ones wanted.
    * The neighbour on each side is kept so the line runs to the edges. A curve that is not in time
    * order is given whole.
    */

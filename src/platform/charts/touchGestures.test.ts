@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type GestureHandlers, HOLD_MS, listenForGestures, TouchGestures } from "./touchGestures";
+import { type GestureHandlers, HOLD_MS, TouchGestures } from "./touchGestures";
 
 let clock = 0;
 let seen: string[];
@@ -81,47 +81,5 @@ describe("TouchGestures", () => {
     gestures.pointerUp(1, 10, 50);
     wait(HOLD_MS);
     expect(seen).toEqual(["pinchStart 150 50", "pinch 2", "pinch 2.5", "pinchEnd"]);
-  });
-});
-
-describe("listenForGestures", () => {
-  /** The chart kit's own surface inside the element, and what of each event reaches it. */
-  function chartInside() {
-    const element = document.createElement("div");
-    const kit = document.createElement("canvas");
-    element.append(kit);
-    document.body.append(element);
-    const reached: string[] = [];
-    for (const type of ["touchstart", "touchmove", "touchend", "mousedown", "mouseup", "click"])
-      kit.addEventListener(type, () => reached.push(type));
-    // The plot is the top 100 px; below it lies the legend.
-    const stop = listenForGestures(element, gestures, (_x, y) => y < 100);
-    const touch = (type: string, identifier: number, clientY: number) => {
-      const event = new Event(type, { bubbles: true });
-      Object.defineProperty(event, "changedTouches", { value: [{ identifier, clientX: 50, clientY }] });
-      kit.dispatchEvent(event);
-    };
-    const mouse = (type: string, clientY: number) =>
-      kit.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: 50, clientY }));
-    const undo = () => {
-      stop();
-      element.remove();
-    };
-    return { reached, touch, mouse, stop: undo };
-  }
-
-  it("keeps touches begun on the plot, its clicks and every move from the kit; the legend's reach it", () => {
-    const { reached, touch, mouse, stop } = chartInside();
-    touch("touchstart", 1, 50);
-    touch("touchmove", 1, 150);
-    touch("touchend", 1, 150);
-    for (const type of ["mousedown", "mouseup", "click"]) mouse(type, 50);
-    expect(reached).toEqual([]);
-    touch("touchstart", 2, 150);
-    touch("touchmove", 2, 50);
-    touch("touchend", 2, 50);
-    for (const type of ["mousedown", "mouseup", "click"]) mouse(type, 150);
-    expect(reached).toEqual(["touchstart", "touchend", "mousedown", "mouseup", "click"]);
-    stop();
   });
 });

@@ -140,22 +140,12 @@ export class TouchGestures {
   }
 }
 
-/**
- * Feeds an element's pointer events to a TouchGestures; gives back the undo. Touches and clicks
- * where `isPlot` says the plot is are ours alone: the chart beneath would hit-test every line
- * segment under the finger (to highlight and click what is there) on a touch's start and end and
- * on each click, about 50 ms each on a throttled phone. The rest (the legend) reaches it as ever.
- */
-export function listenForGestures(
-  element: HTMLElement,
-  gestures: TouchGestures,
-  isPlot: (x: number, y: number) => boolean,
-): () => void {
-  const local = (clientX: number, clientY: number) => {
+/** Feeds an element's pointer events to a TouchGestures; gives back the undo. */
+export function listenForGestures(element: HTMLElement, gestures: TouchGestures): () => void {
+  const at = (event: PointerEvent) => {
     const box = element.getBoundingClientRect();
-    return [clientX - box.left, clientY - box.top] as const;
+    return [event.clientX - box.left, event.clientY - box.top] as const;
   };
-  const at = (event: PointerEvent) => local(event.clientX, event.clientY);
   const down = (event: PointerEvent) => {
     // A mouse that leaves the element still reports its release here.
     if (event.pointerType === "mouse") element.setPointerCapture?.(event.pointerId);
@@ -164,46 +154,15 @@ export function listenForGestures(
   const move = (event: PointerEvent) => gestures.pointerMove(event.pointerId, ...at(event));
   const up = (event: PointerEvent) => gestures.pointerUp(event.pointerId, ...at(event));
   const cancel = (event: PointerEvent) => gestures.pointerCancel(event.pointerId);
-  // Moves are ours alone everywhere, for the same hit-testing, which made a pinch stutter.
-  const keep = (event: Event) => event.stopPropagation();
-  // A touch is the plot's by where it started, so that the chart never sees half of one.
-  const plotTouches = new Set<number>();
-  const touchStart = (event: TouchEvent) => {
-    const first = event.changedTouches[0];
-    if (!first || !isPlot(...local(first.clientX, first.clientY))) return;
-    for (const touch of Array.from(event.changedTouches)) plotTouches.add(touch.identifier);
-    event.stopPropagation();
-  };
-  const touchEnd = (event: TouchEvent) => {
-    let owned = false;
-    for (const touch of Array.from(event.changedTouches))
-      owned = plotTouches.delete(touch.identifier) || owned;
-    if (owned) event.stopPropagation();
-  };
-  const keepOnPlot = (event: MouseEvent) => {
-    if (isPlot(...local(event.clientX, event.clientY))) event.stopPropagation();
-  };
-  const listeners: [string, EventListener, AddEventListenerOptions?][] = [
-    ["touchmove", keep, { capture: true }],
-    ["mousemove", keep, { capture: true }],
-    ["touchstart", touchStart as EventListener, { capture: true }],
-    ["touchend", touchEnd as EventListener, { capture: true }],
-    ["touchcancel", touchEnd as EventListener, { capture: true }],
-    ...(["mousedown", "mouseup", "click", "dblclick"] as const).map(
-      (type): [string, EventListener, AddEventListenerOptions] => [
-        type,
-        keepOnPlot as EventListener,
-        { capture: true },
-      ],
-    ),
+  const listeners: [string, EventListener][] = [
     ["pointerdown", down as EventListener],
     ["pointermove", move as EventListener],
     ["pointerup", up as EventListener],
     ["pointercancel", cancel as EventListener],
   ];
-  for (const [type, listener, options] of listeners) element.addEventListener(type, listener, options);
+  for (const [type, listener] of listeners) element.addEventListener(type, listener);
   return () => {
-    for (const [type, listener, options] of listeners) element.removeEventListener(type, listener, options);
+    for (const [type, listener] of listeners) element.removeEventListener(type, listener);
     gestures.dispose();
   };
 }

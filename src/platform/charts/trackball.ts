@@ -1,4 +1,4 @@
-import { type Curve, formatReading } from "./lineChartOption";
+import { type Curve, formatReading } from "./lineChartPlan";
 import { nearestInWindow, type TimeWindow } from "./zoomWindow";
 
 /** One curve's raw point nearest to the touched moment, of those the window shows. */

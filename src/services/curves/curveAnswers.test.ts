@@ -2,7 +2,7 @@ import { BODY_GRAPH_POINT_MEMBERS, fromBodyGraphPoint } from "@models/pelkDashbo
 import { fromTopBarGraphPoint, TOP_BAR_GRAPH_POINT_MEMBERS } from "@models/pelkDashboardTopBarGraph";
 import { fromMachineCurrentPoint, MACHINE_CURRENT_POINT_MEMBERS } from "@models/pelkMachineCurrent";
 import { type CurveColumns, readingOfText } from "@platform/charts/curveColumns";
-import { plotColumns } from "@platform/charts/lineChartOption";
+import { plotColumns } from "@platform/charts/lineChartPlan";
 import { parseDateTime } from "@platform/dates/dateTime";
 import type { HttpAnswer } from "@platform/http/httpClient";
 import { NoAnswerError } from "@platform/http/httpClient";

@@ -1,4 +1,4 @@
-import { plotColumns } from "@platform/charts/lineChartOption";
+import { plotColumns } from "@platform/charts/lineChartPlan";
 import { NoAnswerError } from "@platform/http/httpClient";
 import { ReadError } from "@platform/json/readError";
 import { WorkerJobs } from "@platform/worker/workerJobs";

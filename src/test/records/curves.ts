@@ -1,5 +1,5 @@
 import type { CurveColumns } from "@platform/charts/curveColumns";
-import type { Curve } from "@platform/charts/lineChartOption";
+import type { Curve } from "@platform/charts/lineChartPlan";
 import { TimeSeries } from "@platform/charts/timeSeries";
 import type { Members } from "./members";
 

@@ -1,6 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
-import type { Curve } from "@platform/charts/lineChartOption";
-import { fullWindow } from "@platform/charts/lineChartOption";
+import { LEGEND_HEIGHT } from "@platform/charts/ChartLegend";
+import type { Curve } from "@platform/charts/lineChartPlan";
+import { fullWindow } from "@platform/charts/lineChartPlan";
 import type { TimeWindow } from "@platform/charts/zoomWindow";
 import { dayPart } from "@platform/dates/dateTime";
 import type { ViewContext } from "@platform/navigation/viewContext";
@@ -25,11 +26,11 @@ const CLOSE_SIZE = 20;
 const CLOSE =
   "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z";
 
-/** The share of the screen's height the chart takes in full screen. */
-export const FULL_SCREEN_CHART = 0.7;
+/** The share of the screen's height the plot takes in full screen; the legend comes under it. */
+const FULL_SCREEN_PLOT = 0.64;
 
 function chartHeight(screen: ScreenSize, fullScreen: boolean): number {
-  return Math.round(fullScreen ? screen.height * FULL_SCREEN_CHART : screen.height / 2.4);
+  return Math.round(fullScreen ? screen.height * FULL_SCREEN_PLOT + LEGEND_HEIGHT : screen.height / 2.4);
 }
 
 /**

@@ -1,6 +1,6 @@
 import Button from "@mui/material/Button";
 import { type CurveFigures, curveFigures, readingRows } from "@platform/charts/curveFigures";
-import type { Curve } from "@platform/charts/lineChartOption";
+import type { Curve } from "@platform/charts/lineChartPlan";
 import type { TimeWindow } from "@platform/charts/zoomWindow";
 import { dayPart } from "@platform/dates/dateTime";
 import type { TextFile } from "@platform/share/shareFile";

@@ -1,4 +1,4 @@
-import type { LineChartPlan } from "@platform/charts/lineChartOption";
+import type { LineChartPlan } from "@platform/charts/lineChartPlan";
 import { TimeLineChart } from "@platform/charts/TimeLineChart";
 import type { TimeWindow } from "@platform/charts/zoomWindow";
 import styles from "./DialogChart.module.css";
@@ -6,7 +6,7 @@ import { useScreenSize } from "./screenSize";
 
 /**
  * A dialog's chart: as wide as the screen and `height` px tall, saying so when the day shown has
- * no readings. To a screen reader it is one image named by `summary`.
+ * no readings. To a screen reader its plot is one image named by `summary`.
  */
 export function DialogChart({
   plan,
@@ -24,12 +24,14 @@ export function DialogChart({
   const screen = useScreenSize();
   return (
     <>
-      <div
-        role="img"
-        aria-label={summary}
-        style={{ position: "relative", width: screen.width, height, background: "#fff" }}
-      >
-        <TimeLineChart plan={plan} width={screen.width} height={height} onWindow={onWindow} />
+      <div style={{ position: "relative", width: screen.width, height, background: "#fff" }}>
+        <TimeLineChart
+          plan={plan}
+          width={screen.width}
+          height={height}
+          summary={summary}
+          onWindow={onWindow}
+        />
         {noReadings && <p className={styles.noReadings}>No readings for this day.</p>}
       </div>
       {plan.note && <p className={styles.note}>{plan.note}</p>}

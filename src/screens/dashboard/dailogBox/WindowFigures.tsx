@@ -1,5 +1,5 @@
 import type { CurveFigures } from "@platform/charts/curveFigures";
-import type { Curve } from "@platform/charts/lineChartOption";
+import type { Curve } from "@platform/charts/lineChartPlan";
 import type { TimeWindow } from "@platform/charts/zoomWindow";
 import type { Quantity } from "./curveQuantity";
 import { figureLines, hms } from "./figureTexts";

@@ -1,4 +1,4 @@
-import type { LineChartPlan } from "@platform/charts/lineChartOption";
+import type { LineChartPlan } from "@platform/charts/lineChartPlan";
 import { checkOwner, type ViewContext } from "@platform/navigation/viewContext";
 import { ViewState } from "@platform/view/viewState";
 import { OtherMethods } from "@utils/otherMethods";

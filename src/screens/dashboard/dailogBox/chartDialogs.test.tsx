@@ -1,13 +1,12 @@
 import { PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
 import { NO_POINTS } from "@platform/charts/curveColumns";
-import type { ChartOption } from "@platform/charts/echarts";
 import { loadDialogLayer } from "@platform/navigation/dialogLayer";
 import { RouteStack } from "@platform/navigation/RouteStack";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { createElement, type ReactNode } from "react";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { resetAppState } from "../../../test/appState";
 import { at, curveColumns, pointsOf } from "../../../test/records/curves";
 import { ROUTES, stackOf, testContext } from "../../../test/viewContext";
@@ -16,21 +15,11 @@ import { Fu, FuState } from "./lineChart";
 import { MultiLineChartProductivity, MultiLineChartProductivityState } from "./multiLinechartProdutivity";
 import { MultilineChartssf, MultilineChartssfState } from "./multilineChart";
 
-// ECharts needs a canvas, which jsdom lacks: the wrapper is replaced and shows what it was given.
-const drawn = vi.hoisted(() => ({ options: [] as unknown[] }));
-vi.mock("@platform/charts/EChart", () => ({
-  EChart: ({ option }: { option: unknown }) => {
-    drawn.options.push(option);
-    return <div data-testid="chart" />;
-  },
-}));
-
 beforeAll(async () => {
   await loadDialogLayer();
 });
 beforeEach(() => {
   resetAppState();
-  drawn.options = [];
   GetAndSetDataForApp.date = "2021-03-04 17:45:10";
   GetAndSetDataForApp.meterName = "Main LT";
   GetAndSetDataForApp.currentGraphLabel = "KW";
@@ -131,7 +120,10 @@ describe("a chart dialog on the route stack", () => {
     act(() => openChartDialog(context, "Chart", content));
     return context;
   }
-  const legendOf = (option: unknown) => (option as ChartOption & { legend: { data: string[] } }).legend.data;
+  const legend = () =>
+    within(screen.getByRole("group", { name: "Legend" }))
+      .getAllByRole("button")
+      .map((entry) => entry.textContent);
 
   it.each([
     [
@@ -147,11 +139,11 @@ describe("a chart dialog on the route stack", () => {
       "Press 8: 2021-03-04",
       ["Current", "Kw"],
     ],
-  ])("%s shows its header, then its chart with its legend", async (_name, content, header, legend) => {
+  ])("%s shows its header, then its chart with its legend", async (_name, content, header, names) => {
     openOver(content);
     expect(await screen.findByRole("heading", { name: header })).toBeInTheDocument();
-    expect(screen.getByTestId("chart")).toBeInTheDocument();
-    expect(legendOf(drawn.options.at(-1))).toEqual(legend);
+    expect(screen.getByRole("img", { name: /./ }).querySelector("canvas")).toBeInTheDocument();
+    expect(legend()).toEqual(names);
   });
 
   it("says so when the day has no readings", async () => {

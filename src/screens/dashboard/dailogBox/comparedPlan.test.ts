@@ -1,5 +1,4 @@
-import type { ChartOption, LineSeriesOption } from "@platform/charts/echarts";
-import { type LineChartPlan, lineChartOption } from "@platform/charts/lineChartOption";
+import type { Curve, LineChartPlan } from "@platform/charts/lineChartPlan";
 import { TimeSeries } from "@platform/charts/timeSeries";
 import { describe, expect, it } from "vitest";
 import { at, plotCurve, pointsOf, timeSeriesOf } from "../../../test/records/curves";
@@ -34,48 +33,20 @@ describe("another day's curves", () => {
     expect(comparedCurves(shown, [other[0] as TimeSeries], "2021-03-03", DAY_MS)[1]?.points.length).toBe(0);
   });
 
-  it("are drawn dashed and lighter after the shown ones, which stay as they were", () => {
-    const plan: LineChartPlan = { reading: "trackball", curves: shown };
-    const other = [timeSeriesOf([[at(10, 0) - DAY_MS, 400]]), timeSeriesOf([[at(10, 0) - DAY_MS, 401]])];
-    const option = lineChartOption(
-      comparedPlan(plan, comparedCurves(shown, other, "2021-03-03", DAY_MS)),
-      300,
-    );
-    const series = option.series as LineSeriesOption[];
-    expect(series.map((s) => [s.name, s.lineStyle?.type, s.lineStyle?.opacity])).toEqual([
-      ["VRY", undefined, undefined],
-      ["VYB", undefined, undefined],
-      ["VRY (2021-03-03)", "dashed", 0.5],
-      ["VYB (2021-03-03)", "dashed", 0.5],
-    ]);
-    expect((option.legend as { data: string[] }).data).toEqual(series.map((s) => s.name));
-  });
-
-  it("keep the value axis of their shown curve when the plan's own additions know only its curves", () => {
-    // As the machine chart: its second curve on an axis of its own, and only its two curves kept.
-    const ownTwo = (option: ChartOption): ChartOption => {
-      const [first, second] = option.series as LineSeriesOption[];
-      return {
-        ...option,
-        yAxis: [{}, {}],
-        series: [
-          { ...first, markLine: {} },
-          { ...second, yAxisIndex: 1 },
-        ],
-      };
-    };
-    const plan: LineChartPlan = { reading: "trackball", curves: shown, extendOption: ownTwo };
+  it("read against the value axis of their shown curve, after the shown ones, which stay as they were", () => {
+    const machine = [shown[0] as Curve, { ...(shown[1] as Curve), axis: 1 as const }];
+    const plan: LineChartPlan = { reading: "trackball", curves: machine, axisNames: ["A", "kW"] };
     const compared = comparedPlan(
       plan,
-      comparedCurves(shown, [TimeSeries.empty, TimeSeries.empty], "2021-03-03", DAY_MS),
+      comparedCurves(machine, [TimeSeries.empty, TimeSeries.empty], "2021-03-03", DAY_MS),
     );
-    const extend = compared.extendOption as (option: ChartOption) => ChartOption;
-    const series = extend(lineChartOption(compared, 300)).series as LineSeriesOption[];
-    expect(series.map((s) => [s.name, s.yAxisIndex, "markLine" in s])).toEqual([
-      ["VRY", undefined, true],
-      ["VYB", 1, false],
-      ["VRY (2021-03-03)", undefined, false],
-      ["VYB (2021-03-03)", 1, false],
+    expect(compared.curves.slice(0, 2)).toEqual(machine);
+    expect(compared.curves.map((curve) => [curve.name, curve.axis ?? 0])).toEqual([
+      ["VRY", 0],
+      ["VYB", 1],
+      ["VRY (2021-03-03)", 0],
+      ["VYB (2021-03-03)", 1],
     ]);
+    expect(compared.axisNames).toEqual(["A", "kW"]);
   });
 });

@@ -1,5 +1,4 @@
-import type { ChartOption, LineSeriesOption } from "@platform/charts/echarts";
-import type { Curve, LineChartPlan } from "@platform/charts/lineChartOption";
+import type { Curve, LineChartPlan } from "@platform/charts/lineChartPlan";
 import { TimeSeries } from "@platform/charts/timeSeries";
 
 /** How much lighter another day's curve is drawn than the shown day's, in the same colour. */
@@ -30,8 +29,8 @@ export function shiftedSeries(
 
 /**
  * The shown curves followed by the same curves of `day` (in the shown curves' order, shifted by
- * `shiftMs`): named after the shown ones with the day, in their colour, dashed and lighter. A
- * curve the other day lacks is drawn without points.
+ * `shiftMs`): named after the shown ones with the day, in their colour, dashed and lighter, each
+ * against the value axis of its shown one. A curve the other day lacks is drawn without points.
  */
 export function comparedCurves(
   shown: readonly Curve[],
@@ -48,39 +47,12 @@ export function comparedCurves(
       points: points ? shiftedSeries(points, shiftMs, moved) : TimeSeries.empty,
       dashed: true,
       opacity: COMPARED_OPACITY,
+      ...(curve.axis === undefined ? {} : { axis: curve.axis }),
     };
   });
 }
 
-/**
- * The plan with the compared curves drawn after its own. What the plan adds to the option sees
- * only its own curves; each compared curve is then drawn on the value axis of its shown one.
- * Twice the curves would need more rows of legend than the plot leaves below it: the legend
- * keeps one row and pages instead.
- */
+/** The plan with the compared curves drawn after its own. */
 export function comparedPlan(plan: LineChartPlan, compared: readonly Curve[]): LineChartPlan {
-  const own = plan.curves.length;
-  const extend = plan.extendOption;
-  return {
-    ...plan,
-    curves: [...plan.curves, ...compared],
-    extendOption: (option: ChartOption) => {
-      const series = (option.series ?? []) as LineSeriesOption[];
-      const extended = extend ? extend({ ...option, series: series.slice(0, own) }) : option;
-      const extendedSeries = (extended.series ?? []) as LineSeriesOption[];
-      return {
-        ...extended,
-        legend: { ...(extended.legend as object), type: "scroll", pageIconSize: 18 },
-        series: extend
-          ? [
-              ...extendedSeries,
-              ...series.slice(own).map((curve, i) => {
-                const axis = extendedSeries[i]?.yAxisIndex;
-                return axis === undefined ? curve : { ...curve, yAxisIndex: axis };
-              }),
-            ]
-          : series,
-      };
-    },
-  };
+  return { ...plan, curves: [...plan.curves, ...compared] };
 }

@@ -1,5 +1,5 @@
 import { readingRows } from "@platform/charts/curveFigures";
-import type { Curve } from "@platform/charts/lineChartOption";
+import type { Curve } from "@platform/charts/lineChartPlan";
 import type { TimeWindow } from "@platform/charts/zoomWindow";
 import { formatDay, formatHms } from "@platform/dates/dateTime";
 import { type Quantity, quantityOf } from "./curveQuantity";

@@ -1,4 +1,4 @@
-import type { Curve } from "@platform/charts/lineChartOption";
+import type { Curve } from "@platform/charts/lineChartPlan";
 
 /** What a meter's or a machine's curve measures, written as its unit. */
 export type Quantity = "kW" | "kVA" | "kvar" | "V" | "A" | "PF";

@@ -1,5 +1,5 @@
 import type { CurveFigures } from "@platform/charts/curveFigures";
-import { formatReading } from "@platform/charts/lineChartOption";
+import { formatReading } from "@platform/charts/lineChartPlan";
 import { formatHms } from "@platform/dates/dateTime";
 import { energyUnit, isPower, type Quantity } from "./curveQuantity";
 

@@ -4,28 +4,19 @@ import type { MachineCurves } from "@services/curves/curveKinds";
 import { act, render, screen } from "@testing-library/react";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { createElement } from "react";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { resetAppState } from "../../../test/appState";
 import { at, curveColumns } from "../../../test/records/curves";
 import { ROUTES, testContext } from "../../../test/viewContext";
 import { openChartDialog } from "./chartDialogRoute";
+import { idleStretches } from "./idleStretches";
 import { MultiLineChartProductivity, MultiLineChartProductivityState } from "./multiLinechartProdutivity";
-
-// ECharts needs a canvas, which jsdom lacks: the wrapper is replaced and keeps what it was given.
-const drawn = vi.hoisted(() => ({ options: [] as unknown[] }));
-vi.mock("@platform/charts/EChart", () => ({
-  EChart: ({ option }: { option: unknown }) => {
-    drawn.options.push(option);
-    return <div data-testid="chart" />;
-  },
-}));
 
 beforeAll(async () => {
   await loadDialogLayer();
 });
 beforeEach(() => {
   resetAppState();
-  drawn.options = [];
   GetAndSetDataForApp.date = "2021-03-04";
 });
 
@@ -43,6 +34,17 @@ describe("the machine chart's idle limit", () => {
     const state = new MultiLineChartProductivityState(day, "Press 8", given);
     expect(state.idleMarks()).toMatchObject({ limit, label });
     expect(state.chartPlan().note).toBe("Longest idle: 30 min from 10:20");
+    expect(state.chartPlan().marks?.limit).toMatchObject({ value: limit, label });
+  });
+
+  it("reads the current against an axis named A and the power against one named kW", () => {
+    const plan = new MultiLineChartProductivityState(day, "Press 8", "12").chartPlan();
+    expect(plan.curves.map((curve) => [curve.name, curve.axis ?? 0])).toEqual([
+      ["Current", 0],
+      ["Kw", 1],
+    ]);
+    expect(plan.axisNames).toEqual(["A", "kW"]);
+    expect(plan.marks?.bands).toEqual(idleStretches(day.current, 12));
   });
 
   it.each([undefined, "", "null", "abc", "Infinity"])(
@@ -62,7 +64,7 @@ describe("the machine chart's idle limit", () => {
     expect(new MultiLineChartProductivityState(running, "Press 8", "12").chartPlan().note).toBeUndefined();
   });
 
-  it("shows the longest idle under the plot and draws the limit in the dialog", async () => {
+  it("shows the longest idle under the plot in the dialog", async () => {
     const context = testContext();
     render(
       <RouteStack
@@ -78,7 +80,5 @@ describe("the machine chart's idle limit", () => {
       ),
     );
     expect(await screen.findByText("Longest idle: 30 min from 10:20")).toBeInTheDocument();
-    const option = drawn.options.at(-1) as { series: { markLine?: { data: unknown[] } }[] };
-    expect(option.series[0]?.markLine?.data).toEqual([{ yAxis: 12 }]);
   });
 });

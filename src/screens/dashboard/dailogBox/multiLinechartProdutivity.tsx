@@ -1,5 +1,5 @@
 import { readingOfText } from "@platform/charts/curveColumns";
-import type { LineChartPlan } from "@platform/charts/lineChartOption";
+import type { LineChartPlan } from "@platform/charts/lineChartPlan";
 import { TimeSeries } from "@platform/charts/timeSeries";
 import { useViewState } from "@platform/view/viewState";
 import type { MachineCurves } from "@services/curves/curveKinds";
@@ -7,7 +7,7 @@ import { ChartDialogState } from "./chartDialogState";
 import { FIRST_CURVE_COLOUR, SECOND_CURVE_COLOUR } from "./chartPalette";
 import { useDialogContext } from "./dialogContext";
 import { idleStretches, longestIdleText, longestStretch } from "./idleStretches";
-import { type IdleMarks, withMachineMarks } from "./machineChartOption";
+import { type IdleMarks, machineMarks } from "./machineChartMarks";
 
 /** A machine's current and power over the day, with where its current says it stood idle. */
 export class MultiLineChartProductivityState extends ChartDialogState {
@@ -53,9 +53,11 @@ export class MultiLineChartProductivityState extends ChartDialogState {
       legendIconBorder: "#000",
       curves: [
         { name: "Current", color: FIRST_CURVE_COLOUR, points: this.graphData("value1") },
-        { name: "Kw", color: SECOND_CURVE_COLOUR, points: this.graphData("value2") },
+        { name: "Kw", color: SECOND_CURVE_COLOUR, points: this.graphData("value2"), axis: 1 },
       ],
-      extendOption: (option) => withMachineMarks(option, idle),
+      // Amperes at the left, kilowatts on an axis of their own at the right.
+      axisNames: ["A", "kW"],
+      ...(idle ? { marks: machineMarks(idle) } : {}),
       ...(longest ? { note: longestIdleText(longest) } : {}),
     };
   }

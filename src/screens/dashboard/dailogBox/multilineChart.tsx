@@ -1,6 +1,6 @@
 import type { PelkBodyCardsGraphLableModel } from "@models/pelkBodyCardsGraphLableModel";
 import type { CurveColumns } from "@platform/charts/curveColumns";
-import type { LineChartPlan } from "@platform/charts/lineChartOption";
+import type { LineChartPlan } from "@platform/charts/lineChartPlan";
 import { TimeSeries } from "@platform/charts/timeSeries";
 import { useViewState } from "@platform/view/viewState";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";

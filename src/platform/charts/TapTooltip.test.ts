@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { plotCurve } from "../../test/records/curves";
-import { tappedPoint } from "./tapTooltip";
+import { tappedPoint } from "./TapTooltip";
 
 describe("tappedPoint", () => {
   // What two curves were given to draw for the window 100..200: each with a point beyond each edge.
