@@ -64,7 +64,8 @@ const geometry = new ChartGeometry(
   [{ min: 0, max: 50, step: 10 }],
   { from: 0, to: 1000 },
 );
-const pairsOf = (count: number) => Float64Array.from({ length: 2 * count }, (_, i) => (i % 2 ? 20 : (i / 2) * 10));
+const pairsOf = (count: number) =>
+  Float64Array.from({ length: 2 * count }, (_, i) => (i % 2 ? 20 : (i / 2) * 10));
 
 describe("paintCurves", () => {
   const plan: LineChartPlan = {
