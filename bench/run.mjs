@@ -53,13 +53,13 @@ await buildIfNeeded("build the app", "dist/index.html", APP_INPUTS, []);
 await buildIfNeeded(
   "build the chart page",
   "bench/.out/charts-dist/index.html",
-  [...APP_INPUTS, "bench/charts", "bench/benchPageConfig.ts"],
+  [...APP_INPUTS, "bench/charts", "bench/chartDrawn.ts", "bench/benchPageConfig.ts"],
   ["--config", "bench/charts/vite.config.ts"],
 );
 await buildIfNeeded(
   "build the chart loads page",
   "bench/.out/chart-loads-dist/index.html",
-  [...APP_INPUTS, "bench/chartLoads", "bench/benchPageConfig.ts"],
+  [...APP_INPUTS, "bench/chartLoads", "bench/chartDrawn.ts", "bench/benchPageConfig.ts"],
   ["--config", "bench/chartLoads/vite.config.ts"],
 );
 await buildIfNeeded(
@@ -72,7 +72,13 @@ await buildIfNeeded(
 await buildIfNeeded(
   "build the chart paint page",
   "bench/.out/chart-paint-dist/index.html",
-  [...APP_INPUTS, "bench/chartPaint", "bench/chartLoads/curveDays.mjs", "bench/benchPageConfig.ts"],
+  [
+    ...APP_INPUTS,
+    "bench/chartPaint",
+    "bench/chartLoads/curveDays.mjs",
+    "bench/chartDrawn.ts",
+    "bench/benchPageConfig.ts",
+  ],
   ["--config", "bench/chartPaint/vite.config.ts"],
 );
 

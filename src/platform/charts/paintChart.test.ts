@@ -6,9 +6,10 @@ import { paintCurves } from "./paintChart";
 
 /** A 2D context that keeps what was stroked and filled: each path's calls, with the style then set. */
 function recordingContext() {
-  const strokes: { color: string; dash: number[]; alpha: number; points: number }[] = [];
+  const strokes: { color: string; dash: number[]; alpha: number; segments: number }[] = [];
   const fills: { color: string; arcs: number; rects: number }[] = [];
-  let points = 0;
+  const bars: { color: string; top: number; bottom: number }[] = [];
+  let segments = 0;
   let arcs = 0;
   let rects = 0;
   let dash: number[] = [];
@@ -25,15 +26,13 @@ function recordingContext() {
     restore() {},
     clip() {},
     beginPath() {
-      points = 0;
+      segments = 0;
       arcs = 0;
       rects = 0;
     },
-    moveTo() {
-      points++;
-    },
+    moveTo() {},
     lineTo() {
-      points++;
+      segments++;
     },
     arc() {
       arcs++;
@@ -45,16 +44,19 @@ function recordingContext() {
       dash = next;
     },
     stroke() {
-      strokes.push({ color: context.strokeStyle, dash, alpha: context.globalAlpha, points });
+      strokes.push({ color: context.strokeStyle, dash, alpha: context.globalAlpha, segments });
     },
     fill() {
       fills.push({ color: context.fillStyle, arcs, rects });
+    },
+    fillRect(_x: number, y: number, _width: number, height: number) {
+      bars.push({ color: context.fillStyle, top: y, bottom: y + height });
     },
     fillText(text: string) {
       context.texts.push(text);
     },
   };
-  return { context, strokes, fills, g: context as unknown as CanvasRenderingContext2D };
+  return { context, strokes, fills, bars, g: context as unknown as CanvasRenderingContext2D };
 }
 
 const geometry = new ChartGeometry(
@@ -81,9 +83,28 @@ describe("paintCurves", () => {
     const { g, strokes } = recordingContext();
     paintCurves(g, geometry, plan, [pairsOf(100), pairsOf(100)], () => true);
     expect(strokes).toEqual([
-      { color: "#4CAF50", dash: [], alpha: 1, points: 100 },
-      { color: "#4CAF50", dash: [5, 4], alpha: 0.5, points: 100 },
+      { color: "#4CAF50", dash: [], alpha: 1, segments: 99 },
+      { color: "#4CAF50", dash: [5, 4], alpha: 0.5, segments: 99 },
     ]);
+  });
+
+  it("draws a dense curve as one bar a px column, from its lowest to its highest reading there; dashed, as a line", () => {
+    // 1,200 readings across 300 px: four a column, alternating 10 and 30 (y 144 and 80 on this plot).
+    const dense = Float64Array.from({ length: 2400 }, (_, i) =>
+      i % 2 ? (i % 4 === 1 ? 10 : 30) : (i / 2) * (1000 / 1200),
+    );
+    const { g, strokes, bars } = recordingContext();
+    paintCurves(g, geometry, plan, [dense, dense], () => true);
+    expect(bars.length).toBeGreaterThan(290);
+    expect(bars.length).toBeLessThanOrEqual(300);
+    for (const bar of bars.slice(1))
+      expect(bar).toEqual({ color: "#4CAF50", top: 80 - 0.75, bottom: 144 + 0.75 });
+    // Only the first column of the shown day's curve is stroked; the other day's is stroked
+    // throughout, dashed, at most two segments a column.
+    expect(strokes.map((stroke) => stroke.dash)).toEqual([[], [5, 4]]);
+    expect(strokes[0]?.segments).toBe(1);
+    expect(strokes[1]?.segments).toBeGreaterThan(290);
+    expect(strokes[1]?.segments).toBeLessThanOrEqual(2 * 300);
   });
 
   it("leaves out the curves the legend turned off", () => {
@@ -107,7 +128,7 @@ describe("paintCurves", () => {
     const inside = recordingContext();
     paintCurves(inside.g, geometry, { ...plan, marks: { ...marks, limit: limit(12) } }, [], () => true);
     expect(inside.fills).toEqual([{ color: "rgba(255, 235, 59, 0.35)", arcs: 0, rects: 1 }]);
-    expect(inside.strokes).toEqual([{ color: "#424242", dash: [5, 4], alpha: 1, points: 2 }]);
+    expect(inside.strokes).toEqual([{ color: "#424242", dash: [5, 4], alpha: 1, segments: 1 }]);
     expect(inside.context.texts).toEqual(["Idle Limit: 12 A"]);
     const beyond = recordingContext();
     paintCurves(beyond.g, geometry, { ...plan, marks: { ...marks, limit: limit(60) } }, [], () => true);

@@ -11,6 +11,8 @@ const LABEL_GAP = 8;
 const TIME_LABEL_GAP = 12;
 const TICK_LENGTH = 5;
 const LINE_WIDTH = 1.5;
+/** Columns this near are drawn as bars side by side (see drawCurve). */
+const BAR_SPACING_PX = 1.5;
 const DASH = [5, 4];
 /** Points are drawn only when they stand this many px apart on average. */
 const POINT_SPACING_PX = 6;
@@ -92,30 +94,76 @@ export function paintAxes(
   }
 }
 
-function strokeCurve(
+/**
+ * Draws a curve's pairs as one line. Points that fall on one px column are drawn as a single
+ * upright stroke from their lowest to their highest, entered from the side nearer the line's last
+ * point. Where columns stand side by side (a dense curve, as thinned), each is an upright bar
+ * that also covers the join to the last one: the same ink, and rectangles rasterise several
+ * times faster than a stroked path of as many segments. Another day's dashed curve keeps its
+ * dashes: it is stroked throughout.
+ */
+function drawCurve(
   g: CanvasRenderingContext2D,
   geometry: ChartGeometry,
   curve: Curve,
   pairs: Float64Array,
 ): void {
   const axis = curve.axis ?? 0;
+  const dashed = curve.dashed === true;
   g.strokeStyle = curve.color;
+  g.fillStyle = curve.color;
   g.lineWidth = LINE_WIDTH;
-  g.setLineDash(curve.dashed ? DASH : []);
+  g.setLineDash(dashed ? DASH : []);
   g.beginPath();
   let open = false;
+  let column = Number.NaN;
+  let x = 0;
+  let top = 0;
+  let bottom = 0;
+  let lastX = Number.NaN;
+  let lastY = 0;
+  const flush = () => {
+    if (Number.isNaN(column)) return;
+    const [first, second] = Math.abs(lastY - top) <= Math.abs(lastY - bottom) ? [top, bottom] : [bottom, top];
+    if (open && !dashed && x - lastX <= BAR_SPACING_PX) {
+      const low = Math.min(top, lastY);
+      const high = Math.max(bottom, lastY);
+      g.fillRect(x - LINE_WIDTH / 2, low - LINE_WIDTH / 2, LINE_WIDTH, high - low + LINE_WIDTH);
+      // The pen waits at the column's end for a line that may follow.
+      g.moveTo(x, second);
+    } else {
+      if (open) g.lineTo(x, first);
+      else g.moveTo(x, first);
+      if (second !== first) g.lineTo(x, second);
+    }
+    open = true;
+    lastX = x;
+    lastY = second;
+    column = Number.NaN;
+  };
   for (let i = 0; i < pairs.length; i += 2) {
     const value = pairs[i + 1] as number;
     if (!Number.isFinite(value)) {
+      flush();
       open = false;
       continue;
     }
-    const x = geometry.xAt(pairs[i] as number);
+    const px = geometry.xAt(pairs[i] as number);
     const y = geometry.yAt(value, axis);
-    if (open) g.lineTo(x, y);
-    else g.moveTo(x, y);
-    open = true;
+    const at = Math.floor(px);
+    if (at === column) {
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+      continue;
+    }
+    flush();
+    if (!open) lastY = y;
+    column = at;
+    x = px;
+    top = y;
+    bottom = y;
   }
+  flush();
   g.stroke();
 }
 
@@ -171,7 +219,7 @@ export function paintCurves(
     const drawn = pairs[i];
     if (!drawn || drawn.length === 0 || !shown(curve.name)) return;
     g.globalAlpha = curve.opacity ?? 1;
-    strokeCurve(g, geometry, curve, drawn);
+    drawCurve(g, geometry, curve, drawn);
     if (plan.showPoints && drawn.length / 2 <= columns / POINT_SPACING_PX)
       fillPoints(g, geometry, curve, drawn);
   });
