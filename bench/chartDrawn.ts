@@ -35,3 +35,14 @@ export function plotBoxOf(chart: HTMLElement): { left: number; top: number; widt
     height: read("plotBottom") - read("plotTop"),
   };
 }
+
+/**
+ * When a drawing made in a task between frames (as a chart's first, in the task that opens its
+ * dialog) has been painted: the next frame renders it, and the one after that starts once it is
+ * on screen. A drawing made in an animation frame callback is painted by the next frame's start.
+ */
+export function paintedAfterDrawing(): Promise<number> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+  );
+}

@@ -247,7 +247,14 @@ describe("zoom and full screen", { concurrency: CASES_AT_ONCE }, () => {
       };
       const left = () => page.locator('[aria-label="Full screen"][aria-pressed="false"]').waitFor();
 
+      // A zoom stays through full screen.
+      const whole = await drawnWindow(open.chart);
+      await doubleTap(page, (whole.left + whole.right) / 2, touchY(whole));
+      const zoomed = await drawnWindow(open.chart);
+      assert.ok(zoomed.end - zoomed.start < whole.end - whole.start, "the double tap zoomed in");
       await enter();
+      const inFull = await drawnWindow(open.chart);
+      assert.deepEqual([inFull.start, inFull.end], [zoomed.start, zoomed.end], "full screen kept the zoom");
       await page.screenshot({ path: screenshotPath("chart-full-screen-780x360") });
       await page.evaluate(() => history.back());
       await left();

@@ -6,7 +6,7 @@ import { appTheme } from "@theme/style";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { GetData } from "@utils/getData";
 import { createRoot } from "react-dom/client";
-import { watchChartDrawing } from "../chartDrawn";
+import { paintedAfterDrawing, watchChartDrawing } from "../chartDrawn";
 
 // A page that opens the three chart dialogs from a tap on its button: through the coordinator,
 // with the loading dialog, the request (answered by run.mjs's fixture server) and the reading,
@@ -41,7 +41,7 @@ interface LoadFigures {
   longTasks: number;
   /** The longest time between two animation frames. */
   longestFrameGap: number;
-  /** From the tap to the chart's first finished drawing. */
+  /** From the tap to the chart's first drawing painted. */
   drawnAfter: number;
 }
 
@@ -88,7 +88,7 @@ async function load(kind: Kind, count: number): Promise<LoadFigures> {
   const drawn = new Promise<number>((resolve) => {
     onFirstDrawing = () => {
       onFirstDrawing = null;
-      resolve(performance.now() - start);
+      void paintedAfterDrawing().then((paintedAt) => resolve(paintedAt - start));
     };
   });
   await requested;

@@ -6,7 +6,7 @@ import { appTheme } from "@theme/style";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { GetData } from "@utils/getData";
 import { createRoot } from "react-dom/client";
-import { liveChart, plotBoxOf, watchChartDrawing } from "../chartDrawn";
+import { liveChart, paintedAfterDrawing, plotBoxOf, watchChartDrawing } from "../chartDrawn";
 
 // A page that opens the three chart dialogs from a tap on its button, through the coordinator
 // (the loading dialog, the request answered by run.mjs's server, the reading worker), and times
@@ -135,7 +135,7 @@ async function load(kind: Kind, count: number): Promise<PaintFigures> {
   const painted = new Promise<number>((resolve) => {
     onFirstDrawing = () => {
       onFirstDrawing = null;
-      void nextFrame().then(resolve);
+      void paintedAfterDrawing().then(resolve);
     };
   });
   await requested;

@@ -14,7 +14,7 @@ import { appTheme } from "@theme/style";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { createElement, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { liveChart, plotBoxOf, watchChartDrawing } from "../chartDrawn";
+import { liveChart, paintedAfterDrawing, plotBoxOf, watchChartDrawing } from "../chartDrawn";
 
 // A page that opens the three chart dialogs with generated days, for run.mjs to time and look at.
 // The dialogs get their curves as the reading worker hands them over: columns.
@@ -97,7 +97,7 @@ function open(kind: Kind, count: number, meterName = "Main LT"): Promise<number>
     const handedOver = performance.now();
     onFirstDrawing = () => {
       onFirstDrawing = null;
-      resolve(performance.now() - handedOver);
+      void paintedAfterDrawing().then((paintedAt) => resolve(paintedAt - handedOver));
     };
     openChartDialog(context, label, content);
   });

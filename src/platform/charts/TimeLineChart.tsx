@@ -32,7 +32,7 @@ export function TimeLineChart({
   /** The plot's and the legend's height together. */
   height: number;
   summary: string;
-  /** Told the window drawn, first the full one, then each zoom's. */
+  /** Told the window drawn, first the one shown at the start, then each zoom's. */
   onWindow?: (window: TimeWindow) => void;
 }) {
   const plotHeight = Math.max(1, height - LEGEND_HEIGHT);
@@ -50,6 +50,8 @@ export function TimeLineChart({
   // A new listener is no reason to set the chart up again.
   const windowListener = useRef(onWindow);
   windowListener.current = onWindow;
+  // A new size (full screen, a turned phone) keeps the zoom; other curves start from the whole day.
+  const lastWindow = useRef<{ plan: LineChartPlan; window: TimeWindow } | null>(null);
 
   // Drawn before the first paint: the chart shows in the dialog's first frame.
   useLayoutEffect(() => {
@@ -57,6 +59,7 @@ export function TimeLineChart({
     const axes = axesCanvas.current;
     const curves = curvesCanvas.current;
     if (!element || !axes || !curves) return;
+    const start = lastWindow.current?.plan === plan ? lastWindow.current.window : undefined;
     const made = new LineChartDrawing(
       element,
       axes,
@@ -66,6 +69,7 @@ export function TimeLineChart({
       plotHeight,
       columns,
       hiddenNow.current,
+      start,
     );
     setDrawing(made);
     return () => setDrawing(null);
@@ -88,13 +92,14 @@ export function TimeLineChart({
     const element = container.current;
     const curves = curvesCanvas.current;
     const full = drawing?.full;
-    if (!drawing || !element || !curves || !full) return;
-    windowListener.current?.(full);
+    const first = drawing?.geometry.window;
+    if (!drawing || !element || !curves || !full || !first) return;
+    windowListener.current?.(first);
     const preview = new PinchPreview(curves);
     const shown = drawing.shown;
     const tapTooltip = plan.reading === "tooltip";
-    let drawn: TimeWindow = full;
-    let wanted: TimeWindow = full;
+    let drawn: TimeWindow = first;
+    let wanted: TimeWindow = first;
     let frame = 0;
     let rest: ReturnType<typeof setTimeout> | undefined;
     const draw = () => {
@@ -103,6 +108,7 @@ export function TimeLineChart({
       clearTimeout(rest);
       drawn = wanted;
       drawing.draw(drawn);
+      lastWindow.current = { plan, window: drawn };
       // A tooltip of the last window would name a point where there is none now.
       setTooltip(null);
       windowListener.current?.(drawn);

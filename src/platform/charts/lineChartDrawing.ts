@@ -35,6 +35,8 @@ export class LineChartDrawing {
     private readonly columns: number,
     /** The curves the legend turned off. */
     private hidden: ReadonlySet<string>,
+    /** The window to show first; the whole day when not given. */
+    start?: TimeWindow,
   ) {
     this.ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
     for (const canvas of [axesCanvas, curvesCanvas]) {
@@ -47,6 +49,10 @@ export class LineChartDrawing {
     this.drawnPairs = this.pairsOf(this.full);
     const laidOut = layoutChart(plan, width, height, valueAxesOf(plan, this.drawnPairs), this.measure);
     this.current = this.full ? laidOut.showing(this.full) : laidOut;
+    if (start && this.full) {
+      this.drawnPairs = this.pairsOf(start);
+      this.current = this.current.showing(start);
+    }
     this.paint();
   }
 
