@@ -224,6 +224,8 @@ describe("fingers and eyes", () => {
 
     const dialog = await openChart(page, figureButton(page, "KW"), "KW curve");
     assert.ok(await answersIn44px(dialog.getByRole("button", { name: "Close" })), "the close control");
+    const legendEntry = dialog.getByRole("group", { name: "Legend" }).getByRole("button", { name: "KW" });
+    assert.ok(await answersIn44px(legendEntry), "a legend entry");
     await closeChart(dialog);
     await openProductivity(page);
     assert.ok(await answersIn44px(machineChartButton(page, FIRST_MACHINE)), "the machine chart icon");

@@ -1,7 +1,7 @@
 import type { Curve } from "./lineChartPlan";
 
-/** Each entry is a finger's height: the legend is tapped to hide and show curves. */
-export const LEGEND_HEIGHT = 40;
+/** Each entry is a finger's size: the legend is tapped to hide and show curves. */
+export const LEGEND_HEIGHT = 44;
 const HIDDEN_COLOUR = "#ccc";
 
 function LegendIcon({ curve, on, border }: { curve: Curve; on: boolean; border?: string }) {
@@ -77,6 +77,7 @@ export function ChartLegend({
               alignItems: "center",
               gap: 5,
               height: LEGEND_HEIGHT,
+              minWidth: LEGEND_HEIGHT,
               padding: "0 8px",
               border: 0,
               background: "none",
