@@ -107,6 +107,15 @@ describe("paintCurves", () => {
     expect(strokes[1]?.segments).toBeLessThanOrEqual(2 * 300);
   });
 
+  it("joins a curve out of time order in its order: a step back in time is a line, not a bar", () => {
+    // Moments 0, 600 and 6 ms: 0, 180 and 1.8 px into the plot.
+    const backwards = Float64Array.of(0, 10, 600, 10, 6, 30);
+    const { g, strokes, bars } = recordingContext();
+    paintCurves(g, geometry, { ...plan, showPoints: false }, [backwards, new Float64Array(0)], () => true);
+    expect(bars).toEqual([]);
+    expect(strokes.map((stroke) => stroke.segments)).toEqual([2]);
+  });
+
   it("leaves out the curves the legend turned off", () => {
     const { g, strokes } = recordingContext();
     paintCurves(g, geometry, plan, [pairsOf(10), pairsOf(10)], (name) => name === "VRY");

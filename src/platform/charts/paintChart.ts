@@ -125,7 +125,7 @@ function drawCurve(
   const flush = () => {
     if (Number.isNaN(column)) return;
     const [first, second] = Math.abs(lastY - top) <= Math.abs(lastY - bottom) ? [top, bottom] : [bottom, top];
-    if (open && !dashed && x - lastX <= BAR_SPACING_PX) {
+    if (open && !dashed && Math.abs(x - lastX) <= BAR_SPACING_PX) {
       const low = Math.min(top, lastY);
       const high = Math.max(bottom, lastY);
       g.fillRect(x - LINE_WIDTH / 2, low - LINE_WIDTH / 2, LINE_WIDTH, high - low + LINE_WIDTH);
