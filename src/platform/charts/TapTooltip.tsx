@@ -1,5 +1,6 @@
 import type { ChartGeometry } from "./chartGeometry";
 import { type Curve, timeLabel } from "./lineChartPlan";
+import { MomentLine } from "./MomentLine";
 import { trackedPoints } from "./trackball";
 import { nearestInWindow, type TimeWindow } from "./zoomWindow";
 
@@ -81,15 +82,7 @@ const DOT = 8;
 export function TapTooltip({ view, width }: { view: TooltipView; width: number }) {
   return (
     <div data-tooltip={view.time} style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-      <div
-        style={{
-          position: "absolute",
-          left: view.lineX - 0.5,
-          top: view.top,
-          height: view.bottom - view.top,
-          borderLeft: "1px dashed #6E7079",
-        }}
-      />
+      <MomentLine x={view.lineX} top={view.top} bottom={view.bottom} dashed />
       <div
         role="tooltip"
         style={{

@@ -1,5 +1,6 @@
 import type { ChartGeometry } from "./chartGeometry";
 import type { Curve } from "./lineChartPlan";
+import { MomentLine } from "./MomentLine";
 import { lineTime, stackedTops, trackedPoints } from "./trackball";
 
 const TIP_HEIGHT = 22;
@@ -70,16 +71,7 @@ export function trackballViewAt(
 export function TrackballOverlay({ view, width }: { view: TrackballView; width: number }) {
   return (
     <div data-trackball={view.time} style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-      <div
-        style={{
-          position: "absolute",
-          left: view.lineX - 0.5,
-          top: view.top,
-          height: view.bottom - view.top,
-          width: 1,
-          background: "#000",
-        }}
-      />
+      <MomentLine x={view.lineX} top={view.top} bottom={view.bottom} />
       {view.marks.map((mark) => (
         <div
           key={`ring-${mark.curve}`}
