@@ -6,10 +6,11 @@ import { paintCurves } from "./paintChart";
 
 /** A 2D context that keeps what was stroked and filled: each path's calls, with the style then set. */
 function recordingContext() {
-  const strokes: { color: string; dash: number[]; alpha: number; segments: number }[] = [];
+  const strokes: { color: string; dash: number[]; alpha: number; segments: number; heights: number[] }[] = [];
   const fills: { color: string; arcs: number; rects: number }[] = [];
   const bars: { color: string; top: number; bottom: number }[] = [];
   let segments = 0;
+  let heights: number[] = [];
   let arcs = 0;
   let rects = 0;
   let dash: number[] = [];
@@ -27,12 +28,14 @@ function recordingContext() {
     clip() {},
     beginPath() {
       segments = 0;
+      heights = [];
       arcs = 0;
       rects = 0;
     },
     moveTo() {},
-    lineTo() {
+    lineTo(_x: number, y: number) {
       segments++;
+      heights.push(y);
     },
     arc() {
       arcs++;
@@ -44,7 +47,7 @@ function recordingContext() {
       dash = next;
     },
     stroke() {
-      strokes.push({ color: context.strokeStyle, dash, alpha: context.globalAlpha, segments });
+      strokes.push({ color: context.strokeStyle, dash, alpha: context.globalAlpha, segments, heights });
     },
     fill() {
       fills.push({ color: context.fillStyle, arcs, rects });
@@ -83,8 +86,8 @@ describe("paintCurves", () => {
     const { g, strokes } = recordingContext();
     paintCurves(g, geometry, plan, [pairsOf(100), pairsOf(100)], () => true);
     expect(strokes).toEqual([
-      { color: "#4CAF50", dash: [], alpha: 1, segments: 99 },
-      { color: "#4CAF50", dash: [5, 4], alpha: 0.5, segments: 99 },
+      expect.objectContaining({ color: "#4CAF50", dash: [], alpha: 1, segments: 99 }),
+      expect.objectContaining({ color: "#4CAF50", dash: [5, 4], alpha: 0.5, segments: 99 }),
     ]);
   });
 
@@ -100,11 +103,12 @@ describe("paintCurves", () => {
     for (const bar of bars.slice(1))
       expect(bar).toEqual({ color: "#4CAF50", top: 80 - 0.75, bottom: 144 + 0.75 });
     // Only the first column of the shown day's curve is stroked; the other day's is stroked
-    // throughout, dashed, at most two segments a column.
+    // throughout, dashed, one segment a column, through the middle of its readings there.
     expect(strokes.map((stroke) => stroke.dash)).toEqual([[], [5, 4]]);
     expect(strokes[0]?.segments).toBe(1);
     expect(strokes[1]?.segments).toBeGreaterThan(290);
-    expect(strokes[1]?.segments).toBeLessThanOrEqual(2 * 300);
+    expect(strokes[1]?.segments).toBeLessThanOrEqual(300);
+    expect(new Set(strokes[1]?.heights)).toEqual(new Set([(80 + 144) / 2]));
   });
 
   it("joins a curve out of time order in its order: a step back in time is a line, not a bar", () => {
@@ -137,7 +141,9 @@ describe("paintCurves", () => {
     const inside = recordingContext();
     paintCurves(inside.g, geometry, { ...plan, marks: { ...marks, limit: limit(12) } }, [], () => true);
     expect(inside.fills).toEqual([{ color: "rgba(255, 235, 59, 0.35)", arcs: 0, rects: 1 }]);
-    expect(inside.strokes).toEqual([{ color: "#424242", dash: [5, 4], alpha: 1, segments: 1 }]);
+    expect(inside.strokes).toEqual([
+      expect.objectContaining({ color: "#424242", dash: [5, 4], alpha: 1, segments: 1 }),
+    ]);
     expect(inside.context.texts).toEqual(["Idle Limit: 12 A"]);
     const beyond = recordingContext();
     paintCurves(beyond.g, geometry, { ...plan, marks: { ...marks, limit: limit(60) } }, [], () => true);

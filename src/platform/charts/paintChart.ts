@@ -100,7 +100,7 @@ export function paintAxes(
  * point. Where columns stand side by side (a dense curve, as thinned), each is an upright bar
  * that also covers the join to the last one: the same ink, and rectangles rasterise several
  * times faster than a stroked path of as many segments. Another day's dashed curve keeps its
- * dashes: it is stroked throughout.
+ * dashes: it is stroked throughout, through the middle of each column's readings.
  */
 function drawCurve(
   g: CanvasRenderingContext2D,
@@ -125,7 +125,13 @@ function drawCurve(
   const flush = () => {
     if (Number.isNaN(column)) return;
     const [first, second] = Math.abs(lastY - top) <= Math.abs(lastY - bottom) ? [top, bottom] : [bottom, top];
-    if (open && !dashed && Math.abs(x - lastX) <= BAR_SPACING_PX) {
+    if (dashed) {
+      // Dashes up and down a column read as noise: a dashed line runs through the column's middle.
+      const middle = (top + bottom) / 2;
+      if (open) g.lineTo(x, middle);
+      else g.moveTo(x, middle);
+      lastY = middle;
+    } else if (open && Math.abs(x - lastX) <= BAR_SPACING_PX) {
       const low = Math.min(top, lastY);
       const high = Math.max(bottom, lastY);
       g.fillRect(x - LINE_WIDTH / 2, low - LINE_WIDTH / 2, LINE_WIDTH, high - low + LINE_WIDTH);
@@ -138,7 +144,7 @@ function drawCurve(
     }
     open = true;
     lastX = x;
-    lastY = second;
+    if (!dashed) lastY = second;
     column = Number.NaN;
   };
   for (let i = 0; i < pairs.length; i += 2) {
