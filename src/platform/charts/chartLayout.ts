@@ -17,7 +17,7 @@ const NAME_ROOM = 16;
 export type MeasureText = (text: string, font: string) => number;
 
 /** The number of value axes a plan reads its curves against: two when a curve reads against the second. */
-export function axisCount(plan: LineChartPlan): 1 | 2 {
+function axisCount(plan: LineChartPlan): 1 | 2 {
   return plan.curves.some((curve) => curve.axis === 1) ? 2 : 1;
 }
 
@@ -40,11 +40,10 @@ export function valueAxesOf(plan: LineChartPlan, pairs: readonly Float64Array[])
       if (value > (high[axis] as number)) high[axis] = value;
     }
   });
-  return Array.from({ length: axisCount(plan) }, (_, axis) => {
-    // An axis without readings keeps to 0 to 1.
-    const hasReadings = (low[axis] as number) <= (high[axis] as number);
-    return hasReadings ? valueAxis(low[axis] as number, high[axis] as number) : valueAxis(0, 0);
-  });
+  // An axis without readings (its low above its high) gets valueAxis' 0 to 1.
+  return Array.from({ length: axisCount(plan) }, (_, axis) =>
+    valueAxis(low[axis] as number, high[axis] as number),
+  );
 }
 
 function widestLabel(axis: ValueAxis | undefined, measure: MeasureText): number {
