@@ -7,7 +7,10 @@ if (typeof document !== "undefined") {
   // jsdom has no canvas and says so on each use: here a chart draws nothing, silently.
   HTMLCanvasElement.prototype.getContext = () => null;
   await import("@testing-library/jest-dom/vitest");
-  const { cleanup } = await import("@testing-library/react");
+  const { cleanup, configure } = await import("@testing-library/react");
+  // findBy and waitFor give up after 1 s by default: a role query over a big screen takes longer
+  // than that on a machine busy with the build and the browser tests. Only a hang should fail.
+  configure({ asyncUtilTimeout: 10_000 });
   afterEach(cleanup);
 }
 
