@@ -47,6 +47,9 @@ async function browserBack(): Promise<void> {
   });
 }
 
+/** The history entry that stands for an open dialog follows in a task of its own. */
+const guardEntryFollowed = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 describe("RouteStack", () => {
   it("shows only the top screen and keeps the others mounted with their state", async () => {
     const user = userEvent.setup();
@@ -113,6 +116,7 @@ describe("RouteStack", () => {
     act(() => {
       navigator.openDialog(() => null, chart);
     });
+    await guardEntryFollowed();
     expect(window.history.state).toEqual({ dialogGuard: true });
 
     await browserBack();
@@ -126,8 +130,10 @@ describe("RouteStack", () => {
     act(() => {
       navigator.openDialog(() => null, loader);
     });
+    await guardEntryFollowed();
 
     await browserBack();
+    await guardEntryFollowed();
     expect(screen.getByRole("dialog", { name: "Loading" })).toBeInTheDocument();
     expect(window.history.state).toEqual({ dialogGuard: true });
     expect(navigator.entries).toHaveLength(2);

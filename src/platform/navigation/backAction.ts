@@ -11,12 +11,16 @@ export function installPhoneBackButton(source: BackSource): void {
 }
 
 // In a browser, one extra history entry stands for "a dialog is open": going back pops it and
-// closes the top dialog instead of leaving the page.
+// closes the top dialog instead of leaving the page. The entry follows in a task of its own:
+// pushState takes a slow phone several ms, which would lengthen the tap that opened the dialog,
+// and a dialog that hands over to another in one task (a loader to its chart) moves nothing.
 export function installBackAction(navigator: Navigator): () => void {
   if (phoneBack) return phoneBack(() => navigator.handleBack());
   let armed = false;
   let unwinding = false;
-  const sync = () => {
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  const follow = () => {
+    pending = undefined;
     if (unwinding) return;
     if (!armed && navigator.hasDialog()) {
       window.history.pushState({ dialogGuard: true }, "");
@@ -28,6 +32,9 @@ export function installBackAction(navigator: Navigator): () => void {
       window.history.back();
     }
   };
+  const sync = () => {
+    pending ??= setTimeout(follow, 0);
+  };
   const onPopState = () => {
     armed = false;
     if (unwinding) unwinding = false;
@@ -38,6 +45,7 @@ export function installBackAction(navigator: Navigator): () => void {
   const unsubscribe = navigator.subscribe(sync);
   return () => {
     unsubscribe();
+    clearTimeout(pending);
     window.removeEventListener("popstate", onPopState);
   };
 }
