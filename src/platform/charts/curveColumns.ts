@@ -13,6 +13,15 @@ export interface CurveColumns {
   readonly values: Float64Array;
   readonly thinned?: ThinnedCurve;
   readonly whole?: WholeCurve;
+  /** The order of `times`, when the reader scanned it: the chart's thread need not scan it again. */
+  readonly order?: TimesOrder;
+}
+
+/** The earliest and latest moment of a column, and whether its moments never go back. */
+export interface TimesOrder {
+  readonly ascending: boolean;
+  readonly min: number;
+  readonly max: number;
 }
 
 export const NO_POINTS: CurveColumns = { times: new Float64Array(0), values: new Float64Array(0) };
@@ -59,8 +68,7 @@ function curveOf(moments: Float64Array, values: Float64Array, everyMoment: boole
   return { times: times.slice(0, count), values: kept.slice(0, count) };
 }
 
-/** The earliest and latest moment of a column, and whether its moments never go back. */
-function orderOf(times: Float64Array): { ascending: boolean; min: number; max: number } {
+export function orderOf(times: Float64Array): TimesOrder {
   let ascending = true;
   let min = Number.POSITIVE_INFINITY;
   let max = Number.NEGATIVE_INFINITY;
@@ -79,7 +87,7 @@ function orderOf(times: Float64Array): { ascending: boolean; min: number; max: n
  * is; the chart thins such a curve itself.
  */
 export function withThinned(curves: readonly CurveColumns[], columns: number): CurveColumns[] {
-  const orders = new Map<Float64Array, ReturnType<typeof orderOf>>();
+  const orders = new Map<Float64Array, TimesOrder>();
   for (const { times } of curves) if (!orders.has(times)) orders.set(times, orderOf(times));
   let from = Number.POSITIVE_INFINITY;
   let to = Number.NEGATIVE_INFINITY;
@@ -87,10 +95,11 @@ export function withThinned(curves: readonly CurveColumns[], columns: number): C
     from = Math.min(from, min);
     to = Math.max(to, max);
   }
-  if (!(to > from) || !(columns >= 1)) return [...curves];
+  const ordered = curves.map((curve) => ({ ...curve, order: orders.get(curve.times) }));
+  if (!(to > from) || !(columns >= 1)) return ordered;
   const bucketMs = bucketWidth(to - from, columns);
-  return curves.map((curve) =>
-    orders.get(curve.times)?.ascending
+  return ordered.map((curve) =>
+    curve.order?.ascending
       ? {
           ...curve,
           thinned: {

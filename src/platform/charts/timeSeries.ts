@@ -1,4 +1,4 @@
-import type { CurveColumns } from "./curveColumns";
+import { type CurveColumns, orderOf, type TimesOrder } from "./curveColumns";
 import type { WholeCurve } from "./curveFigures";
 import { bucketWidth, type ThinnedCurve, thinnedPairs } from "./thinning";
 
@@ -10,18 +10,8 @@ interface Order {
 /** Curves read at the same moments share their column of times (never changed once given): it is scanned once for all. */
 const ORDERS = new WeakMap<Float64Array, Order>();
 
-function orderOf(times: Float64Array): Order {
-  const n = times.length;
-  let ascending = true;
-  let min = Number.POSITIVE_INFINITY;
-  let max = Number.NEGATIVE_INFINITY;
-  for (let i = 0; i < n; i++) {
-    const t = times[i] as number;
-    if (i > 0 && t < (times[i - 1] as number)) ascending = false;
-    if (t < min) min = t;
-    if (t > max) max = t;
-  }
-  return { ascending, span: n > 0 ? [min, max] : undefined };
+function orderFrom(times: Float64Array, { ascending, min, max }: TimesOrder): Order {
+  return { ascending, span: times.length > 0 ? [min, max] : undefined };
 }
 
 /**
@@ -46,7 +36,7 @@ export class TimeSeries {
     if (times.length !== values.length) throw new RangeError("a time and a value for every point");
     let order = ORDERS.get(times);
     if (!order) {
-      order = orderOf(times);
+      order = orderFrom(times, orderOf(times));
       ORDERS.set(times, order);
     }
     this.ascending = order.ascending;
@@ -57,7 +47,9 @@ export class TimeSeries {
 
   /** The series of a reader's columns, with the thinned copy and the figures it made. */
   static of(columns: CurveColumns): TimeSeries {
-    return new TimeSeries(columns.times, columns.values, columns.thinned, columns.whole);
+    const { times, order } = columns;
+    if (order && !ORDERS.has(times)) ORDERS.set(times, orderFrom(times, order));
+    return new TimeSeries(times, columns.values, columns.thinned, columns.whole);
   }
 
   get length(): number {

@@ -413,10 +413,13 @@ describe("readCurveBody", () => {
       (_, i) => thinned.pairs[2 * i + 1] as number,
     );
     expect([Math.min(...kept), Math.max(...kept)]).toEqual([-99, 99]);
+    // The order of the times crosses too, so that the chart's thread does not scan them again.
+    expect(first?.order).toEqual({ ascending: true, min: at(10, 0), max: at(10, 0, 599) });
 
     const backwards = answerOf("machine", [GOOD.machine.replace("10:00:00", "10:00:05"), GOOD.machine]);
     const machine = readCurveBody("machine", backwards, 30).output as { read: { current: CurveColumns } };
     expect(machine.read.current.thinned).toBeUndefined();
+    expect(machine.read.current.order).toEqual({ ascending: false, min: at(10, 0), max: at(10, 0, 5) });
   });
 
   it("gives a ReadError's member and problem, which is all that crosses of it", () => {
