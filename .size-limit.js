@@ -26,7 +26,6 @@ const GROUPS = [
     chunks: ["Button", "IconButton", "Paper", "Portal", "Fade", "Grow", "Transition", "List", "Snackbar"],
     limit: "13 kB",
   },
-  { name: "loading spinner", chunks: ["loadingSpinner"], limit: "0.5 kB" },
   {
     name: "about sheet and tabs",
     chunks: ["aboutSheet", "sessionTabs"],

@@ -1,18 +1,6 @@
 import type { DialogHandle } from "@platform/navigation/navigator";
 import type { ViewContext } from "@platform/navigation/viewContext";
-import { lazy, Suspense } from "react";
-
-// Its code comes with the dialogs' own, not with the start-up screen.
-const Spinner = lazy(() => import("./loadingSpinner"));
-
-/** A modal spinner in the place of a title; no text, no buttons. */
-export function LoadingSpinner() {
-  return (
-    <Suspense fallback={null}>
-      <Spinner />
-    </Suspense>
-  );
-}
+import { LoadingSpinner } from "./loadingSpinner";
 
 /** The app-wide state of one run, and the app-wide loading dialog. */
 export class GetAndSetDataForApp {

@@ -4,7 +4,8 @@ import styles from "./loadingSpinner.module.css";
  * A modal spinner in the place of a title; no text, no buttons. Its arc turns without growing and
  * shrinking: a turn alone is drawn by the compositor, so the page's thread paints nothing for it
  * while an answer is read, and the spinner keeps turning while that thread is busy. Plain markup:
- * it shows with the tap that starts a load, where styling code would lengthen that tap's task.
+ * it shows with the tap that starts a load, where styling code would lengthen that tap's task,
+ * and it is small enough to come with the start-up code, so that it never waits for a download.
  */
 export function LoadingSpinner() {
   return (
@@ -17,4 +18,3 @@ export function LoadingSpinner() {
     </div>
   );
 }
-export default LoadingSpinner;

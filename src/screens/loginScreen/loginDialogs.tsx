@@ -4,7 +4,7 @@ import Typography from "@mui/material/Typography";
 import type { DialogHandle } from "@platform/navigation/navigator";
 import type { ViewContext } from "@platform/navigation/viewContext";
 import { colors } from "@theme/colors";
-import { LoadingSpinner } from "@utils/getAndSetData";
+import { LoadingSpinner } from "@utils/loadingSpinner";
 
 /** Looks like the app-wide loading dialog, but a tap outside closes it. */
 export function openLoginWait(context: ViewContext): DialogHandle {

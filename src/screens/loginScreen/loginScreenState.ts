@@ -2,7 +2,6 @@ import { PelkUserData, startWrite } from "@models/pelkUserData";
 import { reportError } from "@platform/errors/errorReport";
 import type { DialogHandle } from "@platform/navigation/navigator";
 import { checkOwner, type ViewContext } from "@platform/navigation/viewContext";
-import { prefetchWhenIdle } from "@platform/prefetch";
 import { retireEveryLoad } from "@platform/view/loadOwner";
 import { ViewState } from "@platform/view/viewState";
 import { PelkUserLogin } from "@services/auth/pelkUserLogin";
@@ -35,8 +34,6 @@ export class LoginScreenState extends ViewState {
     void this.session.canKeepLogin().then((kept) => {
       if (!kept) this.setState(() => (this.loginNotKept = true));
     });
-    // The waiting dialog's spinner, ready before the first tap on Login.
-    prefetchWhenIdle([() => import("@utils/loadingSpinner")]);
   }
 
   async restoreIdPassword(): Promise<void> {
