@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { eventually } from "../test/eventually";
 import { prefetchWhenIdle } from "./prefetch";
 
 afterEach(() => {
@@ -20,7 +21,7 @@ describe("prefetchWhenIdle", () => {
     prefetchWhenIdle([loader("list"), loader("charts", false), loader("picker")]);
     expect(loaded).toEqual([]);
     for (const expected of [["list"], ["list", "charts"], ["list", "charts", "picker"]]) {
-      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      await eventually(() => expect(idle).toHaveLength(1));
       idle.shift()?.();
       expect(loaded).toEqual(expected);
     }

@@ -2,6 +2,7 @@ import { tabChannel } from "@platform/tabs/tabChannel";
 import { LoadOwner } from "@platform/view/loadOwner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../test/appState";
+import { eventually } from "../test/eventually";
 import { stackOf, testContext } from "../test/viewContext";
 import { GetAndSetDataForApp } from "./getAndSetData";
 import { followOtherTabs, openProject, projectElsewhere, tellLoginChanged } from "./sessionTabs";
@@ -34,7 +35,7 @@ describe("a tab following the others", () => {
     stop = followOtherTabs(here.navigator);
     const load = new LoadOwner();
     otherTab.post({ kind: "login changed" });
-    await vi.waitFor(() => expect(stackOf(here.navigator)).toEqual(["/"]));
+    await eventually(() => expect(stackOf(here.navigator)).toEqual(["/"]));
     expect(load.current).toBe(false);
   });
 
@@ -45,7 +46,7 @@ describe("a tab following the others", () => {
     otherTab.post({ kind: "project opened", project: { routeId: "1", industryName: "North" } });
     otherTab.post({ kind: "project opened", project: { routeId: "2", industryName: "South" } });
     // A tab's messages arrive in order: once South is shown, North was heard and passed over.
-    await vi.waitFor(() => expect(projectElsewhere.project).toEqual({ routeId: "2", industryName: "South" }));
+    await eventually(() => expect(projectElsewhere.project).toEqual({ routeId: "2", industryName: "South" }));
     expect(toldElsewhere()).toEqual([{ routeId: "2", industryName: "South" }]);
   });
 
@@ -55,7 +56,7 @@ describe("a tab following the others", () => {
     otherTab.post({ kind: "project opened", project: { routeId: "2", industryName: "South" } });
     // Heard after it, in order: once the tab has started over, the opening was heard.
     otherTab.post({ kind: "login changed" });
-    await vi.waitFor(() => expect(stackOf(here.navigator)).toEqual(["/"]));
+    await eventually(() => expect(stackOf(here.navigator)).toEqual(["/"]));
     expect(toldElsewhere()).toEqual([]);
   });
 
@@ -65,7 +66,7 @@ describe("a tab following the others", () => {
     const here = testContext("/pelk_list");
     tellLoginChanged();
     openProject(here, { routeId: "7", industryName: "East" });
-    await vi.waitFor(() => expect(news).toHaveLength(2));
+    await eventually(() => expect(news).toHaveLength(2));
     expect(news).toEqual([
       { kind: "login changed" },
       { kind: "project opened", project: { routeId: "7", industryName: "East" } },

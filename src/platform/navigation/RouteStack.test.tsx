@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { eventually } from "../../test/eventually";
 import { ROUTES } from "../../test/viewContext";
 import { loadDialogLayer } from "./dialogLayer";
 import { type DialogOptions, Navigator } from "./navigator";
@@ -203,7 +204,7 @@ describe("a dialog that holds only a spinner", () => {
       handle = navigator.openDialog(spinner, busy(false));
     });
     const dialog = screen.getByRole("dialog", { name: "Loading" });
-    await vi.waitFor(() => expect(dialog).toHaveFocus());
+    await eventually(() => expect(dialog).toHaveFocus());
     await user.tab();
     expect(dialog).toHaveFocus();
     act(() => handle.close());

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventually } from "../../test/eventually";
 import { shareFile } from "./shareFile";
 
 const mocks = vi.hoisted(() => ({
@@ -47,7 +48,7 @@ describe("shareFile in a browser", () => {
     expect(clicked).toEqual([{ name: CSV.name, href: "blob:readings" }]);
     const blob = vi.mocked(URL.createObjectURL).mock.calls[0]?.[0] as File;
     expect([blob.name, blob.type, await blob.text()]).toEqual([CSV.name, CSV.type, CSV.text]);
-    await vi.waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith("blob:readings"));
+    await eventually(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith("blob:readings"));
     expect(document.querySelector("a[download]")).toBeNull();
   });
 

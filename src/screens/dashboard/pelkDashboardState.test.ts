@@ -6,6 +6,7 @@ import { ServerClock } from "@utils/serverClock";
 import { onShortMessage } from "@utils/shortMessage";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../../test/appState";
+import { eventually } from "../../test/eventually";
 import { type FakeHttp, heldReply, installFakeHttp, jsonAnswer } from "../../test/fakeHttp";
 import { installMemoryStores } from "../../test/memoryStores";
 import { loginAnswer } from "../../test/records/login";
@@ -128,9 +129,9 @@ describe("the energy page's first load", () => {
     serveProject();
     const { state } = await openPage();
     // On a busy machine a failed load's steps can outlast a few timer turns: wait for its end.
-    await vi.waitFor(() => expect(state).toMatchObject({ isLoading: false, loadFailed: true }));
+    await eventually(() => expect(state).toMatchObject({ isLoading: false, loadFailed: true }));
     state.retry();
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(state).toMatchObject({ isLoading: false, loadFailed: false, selectedMeterId: "15" }),
     );
     expect(state.dateTimeList).toHaveLength(1);
@@ -411,7 +412,7 @@ describe("without network", () => {
     serveProject();
     const first = await openPage();
     first.state.detach();
-    await vi.waitFor(async () => expect(await new KeptFigures().energy("12")).toBeDefined());
+    await eventually(async () => expect(await new KeptFigures().energy("12")).toBeDefined());
     let online = false;
     http = installFakeHttp();
     http.on("getCurrentDateTime/12", async () => {

@@ -1,8 +1,9 @@
 import { NoAnswerError } from "@platform/http/httpClient";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { KeptFigures } from "@utils/keptFigures";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { resetAppState } from "../../test/appState";
+import { eventually } from "../../test/eventually";
 import { type FakeHttp, installFakeHttp, jsonAnswer } from "../../test/fakeHttp";
 import { installMemoryStores, type MemoryStores } from "../../test/memoryStores";
 import { loginAnswer } from "../../test/records/login";
@@ -139,7 +140,7 @@ describe("the project list body", () => {
     http.onJson("get_project", projects);
     const first = new PelkListComponentState();
     attach(first);
-    await vi.waitFor(async () => expect(await new KeptFigures().projects()).toBeDefined());
+    await eventually(async () => expect(await new KeptFigures().projects()).toBeDefined());
     first.detach();
     let online = false;
     http = installFakeHttp();

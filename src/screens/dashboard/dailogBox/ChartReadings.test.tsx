@@ -5,6 +5,7 @@ import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { onShortMessage } from "@utils/shortMessage";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../../../test/appState";
+import { eventually } from "../../../test/eventually";
 import { at, plotCurve } from "../../../test/records/curves";
 import { ChartReadings, chartSummary, TABLE_PAGE } from "./ChartReadings";
 
@@ -151,7 +152,7 @@ describe("ChartReadings", () => {
     expect(messages).toEqual([]);
 
     await user.click(screen.getByRole("button", { name: "Export CSV" }));
-    await vi.waitFor(() => expect(messages).toEqual(["Could not export the readings."]));
+    await eventually(() => expect(messages).toEqual(["Could not export the readings."]));
     stop();
   });
 

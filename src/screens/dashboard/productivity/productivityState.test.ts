@@ -6,6 +6,7 @@ import { PelkProjectUrls } from "@utils/pelkProjectUrl";
 import { onShortMessage } from "@utils/shortMessage";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetAppState } from "../../../test/appState";
+import { eventually } from "../../../test/eventually";
 import { FakeHttp, jsonAnswer } from "../../../test/fakeHttp";
 import { installMemoryStores } from "../../../test/memoryStores";
 import { machineCurveAnswer } from "../../../test/records/curves";
@@ -244,7 +245,7 @@ describe("without network", () => {
   it("shows the machines kept of the project when the page opens without an answer", async () => {
     http.onJson(MACHINES + TODAY, machinesAnswer({ name: "Press" }));
     (await opened()).detach();
-    await vi.waitFor(async () => expect(await new KeptFigures().machines("12")).toBeDefined());
+    await eventually(async () => expect(await new KeptFigures().machines("12")).toBeDefined());
     const offline = new FakeHttp(new PelkProjectUrls().baseUrl);
     offline.on(MACHINES + TODAY, "no answer");
     installHttpClient(offline);
@@ -256,7 +257,7 @@ describe("without network", () => {
   it("keeps the machines shown with a retry when a refresh gets no answer, not the kept ones", async () => {
     http.onJson(MACHINES + TODAY, machinesAnswer({ name: "Press" })).on(MACHINES + TODAY, "no answer");
     const state = await opened();
-    await vi.waitFor(async () => expect(await new KeptFigures().machines("12")).toBeDefined());
+    await eventually(async () => expect(await new KeptFigures().machines("12")).toBeDefined());
     state.refresh();
     await settle();
     expect([state.refreshFailed, state.offlineAt]).toEqual([true, null]);
