@@ -16,6 +16,7 @@ import {
   passStartup,
   phoneAtLogin,
 } from "./appSteps";
+import { slidIn } from "./chartGestureSteps";
 import { DEMO, demoServerForFile, openPhone, screenshotPath } from "./harness";
 import { apiRequest, holdAnswers } from "./heldAnswers";
 
@@ -105,6 +106,8 @@ async function openChart(page: Page, button: Locator, dialogName: string): Promi
   await button.tap();
   const dialog = page.getByRole("dialog", { name: dialogName });
   await dialog.locator("canvas").first().waitFor();
+  // The chart draws while the dialog still slides in: a box measured then is not where it stays.
+  await slidIn(dialog);
   return dialog;
 }
 
