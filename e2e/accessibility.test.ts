@@ -15,8 +15,8 @@ import {
   openProject,
   passStartup,
   phoneAtLogin,
+  slidIn,
 } from "./appSteps";
-import { slidIn } from "./chartGestureSteps";
 import { DEMO, demoServerForFile, openPhone, screenshotPath } from "./harness";
 import { apiRequest, holdAnswers } from "./heldAnswers";
 

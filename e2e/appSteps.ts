@@ -96,9 +96,13 @@ export function shortMessage(page: Page, text: string): Locator {
   return page.locator(".MuiSnackbar-root").getByText(text, { exact: true });
 }
 
-/** Closes an open chart dialog with its close control and checks that it is gone. */
+/**
+ * Closes an open chart dialog with its close control and checks that it is gone. The control
+ * rides on the dialog's slide-in: a tap aimed while it still rises lands below it, on the chart.
+ */
 export async function closeChart(page: Page, dialogName: string): Promise<void> {
   const dialog = page.getByRole("dialog", { name: dialogName });
+  await slidIn(dialog);
   await dialog.getByRole("button", { name: "Close" }).tap();
   await dialog.waitFor({ state: "detached" });
 }
@@ -120,4 +124,35 @@ export async function routeAfterReload(page: Page): Promise<string | null> {
 
 export async function assertNoLoadingDialog(page: Page): Promise<void> {
   assert.equal(await loadingDialog(page).count(), 0, "a loading dialog stayed open");
+}
+
+/**
+ * Resolves once the dialog has ended its slide-in and stays put over two frames: the chart
+ * draws while the dialog still moves, and a touch aimed at a box measured then lands off the plot.
+ */
+export async function slidIn(dialog: Locator): Promise<void> {
+  // The slide moves the container around the dialog, not the dialog itself.
+  await dialog.evaluate((element) =>
+    Promise.all(
+      (element.closest(".MuiDialog-container") ?? element)
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation instanceof CSSTransition)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  let last = JSON.stringify(await dialog.boundingBox());
+  for (let frames = 0; frames < 200; frames += 2) {
+    await twoFrames(dialog.page());
+    const now = JSON.stringify(await dialog.boundingBox());
+    if (now === last) return;
+    last = now;
+  }
+  throw new Error("the chart dialog kept moving for 200 frames");
+}
+
+/** Resolves after the page has drawn two more frames: what a gesture changes has shown by then. */
+export function twoFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }

@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync } from "node:fs";
 import { describe, it } from "node:test";
 import type { Locator, Page, Route } from "playwright-core";
 import {
+  closeChart,
   FIRST_MACHINE,
   figureButton,
   logInToList,
@@ -11,9 +12,10 @@ import {
   openProductivity,
   openProject,
   passStartup,
+  slidIn,
   tab,
 } from "./appSteps";
-import { doubleTap, slidIn } from "./chartGestureSteps";
+import { doubleTap } from "./chartGestureSteps";
 import { demoServerForFile, NOW, openPhone, SHARP_SCREEN, screenshotPath } from "./harness";
 
 const server = demoServerForFile();
@@ -192,8 +194,7 @@ describe("the figures of every chart dialog", () => {
           await dialog.getByRole("button", { name: "Export CSV" }).scrollIntoViewIfNeeded();
           await page.screenshot({ path: screenshotPath(`chart-figures-${shown.shot}-${look.shot}`) });
           assert.deepEqual(await cutTexts(dialog), [], `${shown.name} at ${look.shot}`);
-          await dialog.getByRole("button", { name: "Close" }).tap();
-          await dialog.waitFor({ state: "detached" });
+          await closeChart(page, shown.name);
           if (shown.page === "Productivity") await tab(page, "Energy").tap();
         }
       }

@@ -8,6 +8,8 @@ import {
   machineChartButton,
   openProductivity,
   openProject,
+  slidIn,
+  twoFrames,
 } from "./appSteps";
 import { TIME_ZONE } from "./harness";
 
@@ -81,30 +83,6 @@ export async function openChart(page: Page, kind: ChartKind, source?: ChartSourc
   await slidIn(dialog);
   if (!answer) throw new Error(`${name}: the chart drew without an answer`);
   return { dialog, chart, answer };
-}
-
-/**
- * Resolves once the dialog has ended its slide-in and stays put over two frames: the chart
- * draws while the dialog still moves, and a touch aimed at a box measured then lands off the plot.
- */
-export async function slidIn(dialog: Locator): Promise<void> {
-  // The slide moves the container around the dialog, not the dialog itself.
-  await dialog.evaluate((element) =>
-    Promise.all(
-      (element.closest(".MuiDialog-container") ?? element)
-        .getAnimations({ subtree: true })
-        .filter((animation) => animation instanceof CSSTransition)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  let last = JSON.stringify(await dialog.boundingBox());
-  for (let frames = 0; frames < 200; frames += 2) {
-    await twoFrames(dialog.page());
-    const now = JSON.stringify(await dialog.boundingBox());
-    if (now === last) return;
-    last = now;
-  }
-  throw new Error("the chart dialog kept moving for 200 frames");
 }
 
 export async function closeChartDialog(open: OpenChart): Promise<void> {
@@ -191,13 +169,6 @@ export async function doubleTap(page: Page, x: number, y: number): Promise<void>
   await page.touchscreen.tap(x, y);
   await page.clock.resume();
   await twoFrames(page);
-}
-
-/** Resolves after the page has drawn two more frames: what a gesture changes has shown by then. */
-export function twoFrames(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
 }
 
 /** A server moment ("yyyy-MM-dd HH:mm:ss", wall time of the demo's zone) in ms since the epoch. */

@@ -3,6 +3,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { CDPSession, Locator, Page } from "playwright-core";
+import { twoFrames } from "./appSteps";
 import { forgetPainting, painted, RECORD_PAINTING } from "./canvasPainting";
 import {
   type ChartKind,
@@ -18,7 +19,6 @@ import {
   pinch,
   timeAt,
   touchY,
-  twoFrames,
   xOf,
 } from "./chartGestureSteps";
 import {

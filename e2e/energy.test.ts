@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page, Route } from "playwright-core";
-import { figureButton } from "./appSteps";
+import { closeChart, figureButton } from "./appSteps";
 import { demoServerForFile, logIn, openPhone, routeNames, screenshotPath, waitForRoute } from "./harness";
 
 const server = demoServerForFile();
@@ -99,15 +99,15 @@ describe("the energy page", () => {
     await figureButton(page, "KW").tap();
     await page.getByRole("dialog").getByText(`: ${DAY}`).waitFor();
     assert.equal(requests.at(-1)?.path, `energy/feeder/102/${DAY}/kw_received`);
-    await page.getByRole("button", { name: "Close" }).tap();
+    await closeChart(page, "KW curve");
     await figureButton(page, "MD").tap();
     await page.getByRole("dialog").getByText(`: ${DAY}`).waitFor();
     assert.equal(requests.at(-1)?.path, `energy/feeder/102/${DAY}/kva_received`);
-    await page.getByRole("button", { name: "Close" }).tap();
+    await closeChart(page, "md curve");
     await figureButton(page, "VLL").tap();
     await page.getByRole("dialog").getByText(`: ${DAY}`).waitFor();
     assert.equal(requests.at(-1)?.path, `energy/feeder/4/vll/102/${DAY}`);
-    await page.getByRole("button", { name: "Close" }).tap();
+    await closeChart(page, "vll curves");
     await page.getByRole("dialog").waitFor({ state: "detached" });
     assert.deepEqual(pageErrors, []);
     await context.close();

@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { COULD_NOT_LOAD, FIRST_MACHINE, figureButton, passStartup, tab } from "./appSteps";
+import { COULD_NOT_LOAD, closeChart, FIRST_MACHINE, figureButton, passStartup, tab } from "./appSteps";
 import {
   demoServerForFile,
   logIn,
@@ -263,8 +263,7 @@ describe("long names", () => {
       assert.ok(day.x >= 0 && day.x + day.width <= viewport.width, "the day shows whole");
       await dialog.locator("canvas").first().waitFor();
       await page.screenshot({ path: screenshotPath(`long-names-chart-${size}`) });
-      await dialog.getByRole("button", { name: "Close" }).tap();
-      await dialog.waitFor({ state: "detached" });
+      await closeChart(page, "KW curve");
 
       // The productivity page: each machine's name on its card.
       await openProductivity(page);

@@ -5,9 +5,17 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { HOLD_MS } from "../src/platform/charts/touchGestures";
-import { FIRST_MACHINE, logInToList, machineChartButton, openProductivity, openProject } from "./appSteps";
+import {
+  FIRST_MACHINE,
+  logInToList,
+  machineChartButton,
+  openProductivity,
+  openProject,
+  slidIn,
+  twoFrames,
+} from "./appSteps";
 import { forgetPainting, type Painted, painted, RECORD_PAINTING } from "./canvasPainting";
-import { drawnWindow, momentOf, pinch, slidIn, twoFrames, xOf } from "./chartGestureSteps";
+import { drawnWindow, momentOf, pinch, xOf } from "./chartGestureSteps";
 import { demoServerForFile, NOW, openPhone, SHARP_SCREEN, screenshotPath } from "./harness";
 
 const server = demoServerForFile();
