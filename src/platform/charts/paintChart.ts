@@ -2,7 +2,7 @@ import type { ChartGeometry } from "./chartGeometry";
 import { type MeasureText, NAME_FONT, TIME_FONT, VALUE_FONT } from "./chartLayout";
 import { type Curve, type LineChartPlan, timeLabel } from "./lineChartPlan";
 import { timeTicks } from "./timeAxis";
-import { valueLabel, valueTicks } from "./valueAxis";
+import { labelledTicks, valueLabel, valueTicks } from "./valueAxis";
 
 const LABEL_COLOUR = "#6E7079";
 const GRID_COLOUR = "#E0E6F1";
@@ -10,6 +10,8 @@ const LABEL_GAP = 8;
 /** The least room between two time labels. */
 const TIME_LABEL_GAP = 12;
 const TICK_LENGTH = 5;
+/** The height a value label takes, its 12 px font and a gap. */
+const VALUE_LABEL_ROOM = 16;
 const LINE_WIDTH = 1.5;
 /** Columns this near are drawn as bars side by side (see drawCurve). */
 const BAR_SPACING_PX = 1.5;
@@ -54,7 +56,8 @@ export function paintAxes(
   axes.forEach((axis, index) => {
     g.textAlign = index === 0 ? "right" : "left";
     const x = index === 0 ? plot.left - LABEL_GAP : plot.right + LABEL_GAP;
-    for (const tick of valueTicks(axis))
+    const spacing = Math.abs(geometry.yAt(axis.min, index) - geometry.yAt(axis.min + axis.step, index));
+    for (const tick of labelledTicks(axis, spacing, VALUE_LABEL_ROOM))
       g.fillText(valueLabel(tick, axis.step), x, geometry.yAt(tick, index));
   });
   g.font = NAME_FONT;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { valueAxis, valueLabel, valueTicks } from "./valueAxis";
+import { labelledTicks, valueAxis, valueLabel, valueTicks } from "./valueAxis";
 
 describe("valueAxis", () => {
   it.each([
@@ -18,6 +18,26 @@ describe("valueAxis", () => {
   it("ticks every step from the bottom to the top, without a float's noise", () => {
     expect(valueTicks({ min: 0.8, max: 1, step: 0.05 })).toEqual([0.8, 0.85, 0.9, 0.95, 1]);
     expect(valueTicks(valueAxis(0.1, 0.3))).toEqual([0.1, 0.15, 0.2, 0.25, 0.3]);
+  });
+
+  it.each([
+    [
+      "labels that fit: every tick",
+      { min: 100, max: 1000, step: 100 },
+      40,
+      [100, 200, 300, 400, 500, 600, 700, 800, 900, 1000],
+    ],
+    [
+      "a short plot: every other, on whole multiples",
+      { min: 100, max: 1000, step: 100 },
+      13,
+      [200, 400, 600, 800, 1000],
+    ],
+    ["below zero too", { min: -30, max: 30, step: 10 }, 6, [-30, 0, 30]],
+    ["a float's noise in the steps", { min: 0.1, max: 0.3, step: 0.05 }, 10, [0.1, 0.2, 0.3]],
+    ["no multiple in the range: from the bottom", { min: 100, max: 400, step: 100 }, 3, [100]],
+  ])("%s", (_case, axis, spacing, labelled) => {
+    expect(labelledTicks(axis, spacing, 16)).toEqual(labelled);
   });
 
   it.each([

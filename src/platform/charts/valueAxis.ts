@@ -58,6 +58,20 @@ export function valueTicks({ min, max, step }: ValueAxis): number[] {
   return Array.from({ length: count + 1 }, (_, i) => rounded(min + i * step, decimals));
 }
 
+/**
+ * The ticks that get a label when ticks stand `spacing` px apart and a label needs `room` px:
+ * all of them where they fit, else those on a multiple of so many steps that they fit, so that a
+ * short plot (a turned phone) shows fewer labels rather than labels over one another.
+ */
+export function labelledTicks(axis: ValueAxis, spacing: number, room: number): number[] {
+  const ticks = valueTicks(axis);
+  const stride = spacing >= room ? 1 : Math.ceil(room / Math.max(spacing, 1e-9));
+  if (stride === 1) return ticks;
+  const rounder = ticks.filter((tick) => Math.round(tick / axis.step) % stride === 0);
+  // A range narrower than the stride may hold no such tick: then every so many from the bottom.
+  return rounder.length > 0 ? rounder : ticks.filter((_, i) => i % stride === 0);
+}
+
 const LABELS = new Map<number, Intl.NumberFormat>();
 
 /** A tick's label: as many decimals as the step has, thousands grouped: "1,250", "0.4". */
