@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { plotCurve } from "../../test/records/curves";
 import { ChartGeometry } from "./chartGeometry";
 import type { LineChartPlan } from "./lineChartPlan";
-import { paintCurves } from "./paintChart";
+import { paintAxes, paintCurves } from "./paintChart";
 
 /** A 2D context that keeps what was stroked and filled: each path's calls, with the style then set. */
 function recordingContext() {
@@ -148,5 +148,27 @@ describe("paintCurves", () => {
     const beyond = recordingContext();
     paintCurves(beyond.g, geometry, { ...plan, marks: { ...marks, limit: limit(60) } }, [], () => true);
     expect(beyond.strokes).toEqual([]);
+  });
+});
+
+describe("paintAxes", () => {
+  const power = { min: 100, max: 1000, step: 100 };
+  const labelsOn = (plotHeight: number) => {
+    const { g, context } = recordingContext();
+    const plot = { left: 40, top: 10, right: 340, bottom: 10 + plotHeight };
+    const window = { from: 0, to: 1000 };
+    paintAxes(
+      g,
+      new ChartGeometry(360, plotHeight + 40, plot, [power], window),
+      { reading: "trackball", curves: [] },
+      (text) => 6 * text.length,
+    );
+    return context.texts.filter((text) => !text.includes(":"));
+  };
+
+  it("labels every value tick where they fit, and fewer on a short plot rather than one over another", () => {
+    expect(labelsOn(300)).toEqual(["100", "200", "300", "400", "500", "600", "700", "800", "900", "1,000"]);
+    // Ticks 13 px apart, as in a turned phone's dialog.
+    expect(labelsOn(117)).toEqual(["200", "400", "600", "800", "1,000"]);
   });
 });
