@@ -156,7 +156,7 @@ const productivity = await run(
 );
 for (const count of ["30", "300"]) {
   const line = new RegExp(
-    `case ${count}: painted ([\\d.]+) ms, reference ([\\d.]+) ms, open task [\\d.]+ ms, scroll task ([\\d.]+) ms, heap ([\\d.]+) MB`,
+    `case ${count}: painted ([\\d.]+) ms, reference ([\\d.]+) ms, open task [\\d.]+ ms, scroll task ([\\d.]+) ms, scroll reference ([\\d.]+) ms, heap ([\\d.]+) MB`,
   );
   const painted = number(productivity.output, line, 1);
   const reference = number(productivity.output, line, 2);
@@ -169,12 +169,14 @@ for (const count of ["30", "300"]) {
     (v) => v <= 300,
   );
   const scrollTask = number(productivity.output, line, 3);
-  const phase = `longest UI-thread task while scrolling, ${count} machines`;
+  const referenceScroll = number(productivity.output, line, 4);
+  const scrollReference = referenceScroll ? `${referenceScroll.toFixed(0)} ms` : "none ≥ 50 ms";
+  const phase = `longest UI-thread task while scrolling, ${count} machines (reference: ${scrollReference})`;
   if (scrollTask === 0) rows.push({ name: phase, figure: "none ≥ 50 ms", budget: "≤ 50 ms", within: "yes" });
   else figure(phase, scrollTask, " ms", "≤ 50 ms", (v) => v <= 50);
   figure(
     `JS heap growth, productivity page of ${count} machines shown and scrolled`,
-    number(productivity.output, line, 4),
+    number(productivity.output, line, 5),
     " MB",
     "≤ 10 MB",
     (v) => v <= 10,

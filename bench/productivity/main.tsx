@@ -4,6 +4,7 @@ import { Navigator } from "@platform/navigation/navigator";
 import { RouteStack } from "@platform/navigation/RouteStack";
 import { chooseStores } from "@platform/storage/chooseStores";
 import { installStores, stores } from "@platform/storage/stores";
+import { ESTIMATED_CARD_HEIGHT, OVERSCAN } from "@screens/dashboard/productivity/MachineList";
 import { Productivity } from "@screens/dashboard/productivity/productivity";
 import { appTheme } from "@theme/style";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
@@ -123,7 +124,16 @@ async function open(): Promise<OpenFigures> {
   };
 }
 
-/** One card of the reference: the machine's name over a ring of its running, idle and off minutes. */
+const RING_COLOURS = ["#4CAF50", "#FFEB3B", "#F44336"];
+/** The strip's two icons, 24 px as the app draws them. */
+const ICON =
+  '<svg width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="9" fill="#424242"/></svg>';
+const REFERENCE_TEXT = "margin:0;font:400 12px/1.5 Roboto,Helvetica,Arial,sans-serif";
+
+/**
+ * One card of the references, as plain markup of the app's card height: the machine's name in a
+ * strip, a ring of its running, idle and off minutes with their labels, the legend and the limit.
+ */
 function referenceCard(machine: Record<string, unknown>): string {
   const minutes = [machine.running_time, machine.idle_time, machine.off_time].map(
     (value) => Number(value) || 0,
@@ -133,13 +143,25 @@ function referenceCard(machine: Record<string, unknown>): string {
   let offset = 0;
   const arcs = minutes.map((value, i) => {
     const length = (value / total) * circumference;
-    const arc = `<circle cx="50" cy="50" r="40" fill="none" stroke-width="14" stroke="${["#43a047", "#fbc02d", "#e53935"][i]}" stroke-dasharray="${length} ${circumference}" stroke-dashoffset="${-offset}"/>`;
+    const middle = ((offset + length / 2) / circumference) * 2 * Math.PI;
+    const label = `<text x="${50 + 28 * Math.cos(middle)}" y="${50 + 28 * Math.sin(middle)}" font-size="5" text-anchor="middle">${["Run", "idle", "Off"][i]}:${value}</text>`;
+    const arc = `<circle cx="50" cy="50" r="40" fill="none" stroke-width="14" stroke="${RING_COLOURS[i]}" stroke-dasharray="${length} ${circumference}" stroke-dashoffset="${-offset}"/>`;
     offset += length;
-    return arc;
+    return arc + label;
   });
-  const name = document.createElement("span");
-  name.textContent = String(machine.name);
-  return `<section style="height:180px;margin:8px;padding:8px;border-radius:8px;box-shadow:0 1px 3px #0003">${name.outerHTML}<svg viewBox="0 0 100 100" width="120" height="120">${arcs.join("")}</svg></section>`;
+  const text = (content: unknown) => {
+    const element = document.createElement("p");
+    element.style.cssText = REFERENCE_TEXT;
+    element.textContent = String(content);
+    return element.outerHTML;
+  };
+  const legend = ["Run", "Off", "Idle"]
+    .map(
+      (name, i) =>
+        `<span style="width:10px;height:10px;border-radius:50%;background:${RING_COLOURS[i]}"></span>${text(name)}`,
+    )
+    .join("");
+  return `<section style="height:${ESTIMATED_CARD_HEIGHT - 12}px;margin:0 8px;border-radius:8px;overflow:hidden;box-shadow:0 1px 3px #0003"><div style="display:flex;align-items:center;justify-content:space-between;min-height:44px;padding:0 12px;background:#CCFF90">${ICON}${text(machine.name)}${ICON}</div><svg viewBox="0 0 100 100" width="100%" height="180">${arcs.join("")}</svg><div style="display:flex;align-items:center;gap:6px;padding:0 12px">${legend}${text("(In minutes)")}${text(`Idle Limit: ${machine.running_current} A`)}</div></section>`;
 }
 
 /**
@@ -169,6 +191,52 @@ async function openReference(cards: number): Promise<{ paintedAfter: number }> {
   const paintedAt = await new Promise<number>((resolve) => afterPaint(() => resolve(performance.now())));
   drawn.remove();
   return { paintedAfter: paintedAt - start };
+}
+
+/**
+ * The scroll reference: the same machines as the reference's cards in a list of the app's height,
+ * only those on or near the screen in the DOM, placed by a scroll listener as the app's list
+ * places its cards. No framework: what scrolling such a list costs at the least.
+ */
+async function showScrollReference(): Promise<void> {
+  const answer = await (await fetch(`/api/energy/get_machine_data_for_date/${DAY}`)).json();
+  const machines = (answer as { data: Record<string, unknown>[] }).data;
+  const main = document.querySelector("main");
+  if (!main) throw new Error("the bench page has no main");
+  const scroller = document.createElement("div");
+  scroller.id = "scroll-reference";
+  scroller.style.cssText = "height:100%;overflow-y:auto";
+  const list = document.createElement("div");
+  list.style.cssText = `position:relative;height:${machines.length * ESTIMATED_CARD_HEIGHT}px`;
+  scroller.append(list);
+  main.append(scroller);
+  const shown = new Map<number, HTMLElement>();
+  const place = () => {
+    const top = Math.floor(scroller.scrollTop / ESTIMATED_CARD_HEIGHT);
+    const bottom = Math.floor((scroller.scrollTop + scroller.clientHeight) / ESTIMATED_CARD_HEIGHT);
+    const first = Math.max(0, top - OVERSCAN);
+    const last = Math.min(machines.length - 1, bottom + OVERSCAN);
+    for (const [index, card] of shown)
+      if (index < first || index > last) {
+        card.remove();
+        shown.delete(index);
+      }
+    for (let index = first; index <= last; index++) {
+      if (shown.has(index)) continue;
+      const card = document.createElement("div");
+      card.style.cssText = `position:absolute;top:0;left:0;width:100%;transform:translateY(${index * ESTIMATED_CARD_HEIGHT}px)`;
+      card.innerHTML = referenceCard(machines[index] ?? {});
+      list.append(card);
+      shown.set(index, card);
+    }
+  };
+  scroller.addEventListener("scroll", place, { passive: true });
+  place();
+  await new Promise((resolve) => afterPaint(() => resolve(undefined)));
+}
+
+function hideScrollReference(): void {
+  document.getElementById("scroll-reference")?.remove();
 }
 
 /** The element the page scrolls in. */
@@ -210,7 +278,16 @@ function hide(): Promise<void> {
 // Offered once the token is stored: open() arms the tab only then, and a tap before that was lost.
 void ready.then(() =>
   Object.assign(window, {
-    bench: { open, openReference, hide, scrollLength, startScrollWatch, stopScrollWatch },
+    bench: {
+      open,
+      openReference,
+      showScrollReference,
+      hideScrollReference,
+      hide,
+      scrollLength,
+      startScrollWatch,
+      stopScrollWatch,
+    },
   }),
 );
 

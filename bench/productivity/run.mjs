@@ -70,12 +70,8 @@ async function heapMb() {
   return usedSize / 1e6;
 }
 
-/** Taps the tab, waits for the rings on screen, scrolls the list to its end; the page's figures. */
-async function visit() {
-  const heapBefore = await heapMb();
-  const figures = bench("open");
-  await fingerTap(page, "#productivity-tab");
-  const opened = await figures;
+/** Scrolls the page's list from its top to its end; the long tasks meanwhile and how far it came. */
+async function scrollToEnd() {
   const distance = await bench("scrollLength");
   await bench("startScrollWatch");
   await cdp.send("Input.synthesizeScrollGesture", {
@@ -86,18 +82,34 @@ async function visit() {
     // A wheel: a synthesised touch drag leaves this page unscrolled in headless Chromium.
     gestureSourceType: "mouse",
   });
-  const scrolled = await bench("stopScrollWatch");
+  return bench("stopScrollWatch");
+}
+
+/**
+ * Taps the tab, waits for the rings on screen, scrolls the list to its end; then the references
+ * of both: the page's figures.
+ */
+async function visit() {
+  const heapBefore = await heapMb();
+  const figures = bench("open");
+  await fingerTap(page, "#productivity-tab");
+  const opened = await figures;
+  const scrolled = await scrollToEnd();
   const heapAfter = await heapMb();
   await bench("hide");
   const reference = bench("openReference", opened.onScreen);
   await fingerTap(page, "#productivity-tab");
   const { paintedAfter: referenceAfter } = await reference;
-  return { ...opened, scrolled, heapGrowth: heapAfter - heapBefore, distance, referenceAfter };
+  await bench("showScrollReference");
+  const referenceScrolled = await scrollToEnd();
+  await bench("hideScrollReference");
+  return { ...opened, scrolled, referenceScrolled, heapGrowth: heapAfter - heapBefore, referenceAfter };
 }
 
 // Warm up: the first visit also compiles the page's code and loads what it loads on demand.
 await visit();
 
+const howFar = ({ seen, height }) => (seen >= height - 2 ? "to the end" : `${seen} of ${height} px`);
 const spread = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 const task = (value) => (value > 0 ? ms(value) : `none ≥ ${BUDGET.taskMs} ms`);
 const within = (ok) => (ok ? "within" : "OVER");
@@ -112,6 +124,7 @@ const header = [
   "app ÷ reference",
   "longest task, open",
   "longest task, scroll",
+  "scroll: reference",
   "heap growth",
   "cards in the DOM",
   "scrolled",
@@ -125,6 +138,7 @@ for (const count of COUNTS) {
   const reference = median(runs.map((run) => run.referenceAfter));
   const openTask = Math.max(...runs.map((run) => run.longestTask));
   const scrollTask = Math.max(...runs.map((run) => run.scrolled.longestTask));
+  const referenceScrollTask = Math.max(...runs.map((run) => run.referenceScrolled.longestTask));
   const heap = Math.max(...runs.map((run) => run.heapGrowth));
   rows.push([
     String(count),
@@ -133,22 +147,23 @@ for (const count of COUNTS) {
     `${(painted / reference).toFixed(2)} ×`,
     task(openTask),
     `${task(scrollTask)} ≤ ${BUDGET.taskMs} ms: ${within(scrollTask <= BUDGET.taskMs)}`,
+    task(referenceScrollTask),
     `${heap.toFixed(1)} MB ≤ ${BUDGET.heapMb} MB: ${within(heap <= BUDGET.heapMb)}`,
     String(Math.max(...runs.map((run) => run.cards))),
     runs
-      .map(({ scrolled }) =>
-        scrolled.seen >= scrolled.height - 2 ? "to the end" : `${scrolled.seen} of ${scrolled.height} px`,
+      .map(
+        ({ scrolled, referenceScrolled }) => `${howFar(scrolled)} (reference ${howFar(referenceScrolled)})`,
       )
       .join(", "),
   ]);
   // One line a case for bench/run.mjs to read.
   console.log(
-    `case ${count}: painted ${painted.toFixed(1)} ms, reference ${reference.toFixed(1)} ms, open task ${openTask.toFixed(1)} ms, scroll task ${scrollTask.toFixed(1)} ms, heap ${heap.toFixed(2)} MB`,
+    `case ${count}: painted ${painted.toFixed(1)} ms, reference ${reference.toFixed(1)} ms, open task ${openTask.toFixed(1)} ms, scroll task ${scrollTask.toFixed(1)} ms, scroll reference ${referenceScrollTask.toFixed(1)} ms, heap ${heap.toFixed(2)} MB`,
   );
 }
 printTable(header, rows);
 console.log(
-  "tap → rings painted: from the tab's tap to the frame painted with a drawn ring on every card on screen; reference: from a tap on the same tab, the same answer fetched and as many cards as the app showed on screen drawn as plain markup with an SVG ring each, to its painted frame, in the same run; longest task: worst run (the browser reports tasks of 50 ms and more only); heap growth: JS heap after a full collection, the page shown and scrolled, less before the tap, worst run",
+  "tap → rings painted: from the tab's tap to the frame painted with a drawn ring on every card on screen; reference: from a tap on the same tab, the same answer fetched and as many cards as the app showed on screen drawn as plain markup with an SVG ring each, to its painted frame, in the same run; longest task: worst run (the browser reports tasks of 50 ms and more only); scroll reference: the reference's cards of the same machines in a list of the app's card height, only those near the screen in the DOM, placed by a plain scroll listener, scrolled alike; heap growth: JS heap after a full collection, the page shown and scrolled, less before the tap, worst run",
 );
 
 await browser.close();
