@@ -58,6 +58,11 @@ describe("stackedTops", () => {
     ["close: pushed down just enough, in the points' order", [100, 50, 55], [90, 40, 60]],
     ["at the bottom: slid back up inside the plot", [195, 196], [160, 180]],
     ["at the top: kept below it", [0, 5], [0, 20]],
+    [
+      "more than fit: one under another from the top, past the bottom",
+      [150, 160, 170, 180, 190, 195, 198, 199, 199, 200, 200],
+      [0, 20, 40, 60, 80, 100, 120, 140, 160, 180, 200],
+    ],
   ])("%s", (_case, centres, tops) => {
     expect(stackedTops(centres, 20, 0, 200)).toEqual(tops);
   });

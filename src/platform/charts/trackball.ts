@@ -53,7 +53,8 @@ export function lineTime(points: readonly TrackedPoint[], at: number): number | 
 
 /**
  * The tops of tooltips of one height placed at the given centres, in the same order, moved apart
- * just enough not to overlap and kept between `top` and `bottom` as far as they fit.
+ * just enough not to overlap and kept between `top` and `bottom` as far as they fit. More than
+ * fit (a short plot) stand one under another from `top` on, past `bottom`: none hides another.
  */
 export function stackedTops(
   centres: readonly number[],
@@ -73,8 +74,13 @@ export function stackedTops(
   let limit = bottom;
   for (let k = order.length - 1; k >= 0; k--) {
     const i = order[k] as number;
-    tops[i] = Math.max(top, Math.min(tops[i] as number, limit - height));
+    tops[i] = Math.min(tops[i] as number, limit - height);
     limit = tops[i] as number;
+  }
+  next = top;
+  for (const i of order) {
+    tops[i] = Math.max(tops[i] as number, next);
+    next = (tops[i] as number) + height;
   }
   return tops;
 }
