@@ -167,6 +167,43 @@ describe("comparing a chart with another day", { concurrency: CASES_AT_ONCE }, (
     });
   }
 
+  it("four curves on a turned phone: the eight readings of a long press stand apart, each in sight", async () => {
+    const { page, context, pageErrors, cdp, open } = await phoneAtChart("four curves", 640, 360);
+    try {
+      const names = await curveNames(open);
+      const day = await compareDay(open);
+      await compareButton(open).tap();
+      await namesShown(open, [...names, ...names.map((name) => `${name} (${day})`)]);
+      await loadingDialog(page).waitFor({ state: "detached" });
+      const window = await drawnWindow(open.chart);
+      await fingers(cdp).down([window.left + 0.25 * (window.right - window.left), touchY(window)]);
+      await page.clock.runFor(HOLD);
+      const readings = open.dialog.locator("[data-trackball]").getByRole("status");
+      await readings.first().waitFor();
+      // The plot is shorter than the eight: they run on below it, none under another or cut off.
+      const seen = await readings.evaluateAll((tips) =>
+        tips.map((tip) => {
+          const { left, right, top, bottom } = tip.getBoundingClientRect();
+          // Hit-tested like a control: what covers or clips it is found instead.
+          (tip as HTMLElement).style.pointerEvents = "auto";
+          const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+          return { top, bottom, inSight: hit === tip || tip.contains(hit) };
+        }),
+      );
+      await fingers(cdp).up();
+      assert.equal(seen.length, 8);
+      const byTop = [...seen].sort((a, b) => a.top - b.top);
+      for (const [i, tip] of byTop.entries()) {
+        assert.ok(tip.inSight, `reading ${i + 1} of 8 is hidden`);
+        if (i > 0)
+          assert.ok(tip.top >= (byTop[i - 1]?.bottom ?? 0) - 0.5, `reading ${i + 1} overlaps the one above`);
+      }
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("four curves: a chosen day that fails to load says so and leaves the chart as it was", async () => {
     const { page, context, pageErrors, asked, open } = await phoneAtChart("four curves");
     try {

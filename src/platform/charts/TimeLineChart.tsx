@@ -184,7 +184,9 @@ export function TimeLineChart({
   }, [drawing, plan]);
 
   return (
-    <div style={{ width, height }}>
+    // The trackball stands outside the plot's clipping: on a short plot its readings may run on
+    // below it, over the legend.
+    <div style={{ position: "relative", width, height }}>
       <div
         ref={container}
         role="img"
@@ -203,7 +205,6 @@ export function TimeLineChart({
       >
         <canvas ref={axesCanvas} style={{ ...CANVAS_STYLE, width, height: plotHeight }} />
         <canvas ref={curvesCanvas} style={{ ...CANVAS_STYLE, width, height: plotHeight }} />
-        {trackball && <TrackballOverlay view={trackball} width={width} />}
         {tooltip && <TapTooltip view={tooltip} width={width} />}
       </div>
       <ChartLegend
@@ -212,6 +213,7 @@ export function TimeLineChart({
         onToggle={toggle}
         iconBorder={plan.legendIconBorder}
       />
+      {trackball && <TrackballOverlay view={trackball} width={width} />}
     </div>
   );
 }

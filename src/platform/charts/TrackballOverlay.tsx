@@ -70,7 +70,10 @@ export function trackballViewAt(
 /** The trackball drawn over the chart: a line, a ring on each curve's point, a tooltip beside each. */
 export function TrackballOverlay({ view, width }: { view: TrackballView; width: number }) {
   return (
-    <div data-trackball={view.time} style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+    <div
+      data-trackball={view.time}
+      style={{ position: "absolute", inset: 0, zIndex: 1, pointerEvents: "none" }}
+    >
       <MomentLine x={view.lineX} top={view.top} bottom={view.bottom} />
       {view.marks.map((mark) => (
         <div
