@@ -1,5 +1,5 @@
 // How long the four-curve read takes against the engine's own JSON.parse of the same text.
-// Run: npx tsx bench/readAnswers.ts
+// Run: node --import tsx --import ./bench/cssModules.mjs bench/readAnswers.ts
 import { performance } from "node:perf_hooks";
 import { installHttpClient } from "@platform/http/httpClient";
 import type { ViewContext } from "@platform/navigation/viewContext";

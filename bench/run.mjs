@@ -228,7 +228,11 @@ figure(
   2,
 );
 
-const reads = await run("npx", ["tsx", "bench/readAnswers.ts"], "reading a four-curve answer");
+const reads = await run(
+  "node",
+  ["--import", "tsx", "--import", "./bench/cssModules.mjs", "bench/readAnswers.ts"],
+  "reading a four-curve answer",
+);
 figure(
   "86,400-point four-curve read ÷ JSON.parse",
   number(reads.output, /86,400 points[^\n]*ratio ([\d.]+)/),
