@@ -90,16 +90,21 @@ async function namesShown(open: OpenChart, names: readonly string[]): Promise<vo
 }
 
 /**
- * What the trackball (a long press) or the tap tooltip shows a quarter into the plot (early in
- * the day, where the shown day has readings too), line by line.
+ * What the trackball (a long press) or the tap tooltip shows `into` the plot's width, line by
+ * line: a quarter in is early in the day, where the shown day has readings too.
  */
-async function readingsEarly(page: Page, cdp: CDPSession, kind: ChartKind, open: OpenChart) {
+async function readingsAt(page: Page, cdp: CDPSession, kind: ChartKind, open: OpenChart, into: number) {
   const window = await drawnWindow(open.chart);
-  const x = window.left + 0.25 * (window.right - window.left);
+  const x = window.left + into * (window.right - window.left);
   const y = touchY(window);
   if (kind === "one curve") {
+    // A tooltip shown already stays until the tap's own replaces it.
+    const shown = open.chart.locator("[data-tooltip]");
+    const before = (await shown.count()) ? await shown.getAttribute("data-tooltip") : null;
     await page.touchscreen.tap(x, y);
-    const tip = open.chart.getByRole("tooltip");
+    const tip = open.chart
+      .locator(before ? `[data-tooltip]:not([data-tooltip="${before}"])` : "[data-tooltip]")
+      .getByRole("tooltip");
     await tip.waitFor();
     return (await tip.locator(":scope > div").allTextContents()).map((line) => line.trim());
   }
@@ -149,12 +154,21 @@ describe("comparing a chart with another day", { concurrency: CASES_AT_ONCE }, (
         assert.equal(await compareButton(open).getAttribute("aria-pressed"), "true");
 
         // Both days' readings where the finger is: the shown day's first, then the other's.
-        const lines = await readingsEarly(page, cdp, kind, open);
+        const lines = await readingsAt(page, cdp, kind, open, 0.25);
         for (const name of [...names, ...compared])
           assert.ok(
             lines.some((line) => line.startsWith(`${name}: `)),
             `${name} missing in ${JSON.stringify(lines)}`,
           );
+        // Late in the day only the other day has readings: the shown day's last ones, hours
+        // before, are not offered as if they were the finger's.
+        const late = await readingsAt(page, cdp, kind, open, 0.9);
+        const values = late.filter((line) => !/^\d\d:\d\d:\d\d$/.test(line));
+        assert.deepEqual(
+          values.map((line) => line.slice(0, line.lastIndexOf(": "))).sort(),
+          [...compared].sort(),
+          JSON.stringify(late),
+        );
 
         await compareButton(open).tap();
         await namesShown(open, names);

@@ -1,7 +1,7 @@
 import type { ChartGeometry } from "./chartGeometry";
 import { type Curve, timeLabel } from "./lineChartPlan";
 import { MomentLine } from "./MomentLine";
-import { trackedPoints } from "./trackball";
+import { pointsAt, trackedPoints } from "./trackball";
 import { nearestInWindow, type TimeWindow } from "./zoomWindow";
 
 export interface DrawnPoint {
@@ -67,11 +67,13 @@ export function tooltipViewAt(
     bottom: geometry.plot.bottom,
     side: lineX > geometry.width / 2 ? "left" : "right",
     title: timeLabel(point.time),
-    lines: trackedPoints(curves, shown, window, point.time).map(({ curve, color, text }) => ({
-      curve,
-      color,
-      text,
-    })),
+    lines: pointsAt(trackedPoints(curves, shown, window, point.time), point.time).map(
+      ({ curve, color, text }) => ({
+        curve,
+        color,
+        text,
+      }),
+    ),
   };
 }
 

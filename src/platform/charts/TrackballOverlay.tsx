@@ -1,7 +1,7 @@
 import type { ChartGeometry } from "./chartGeometry";
 import type { Curve } from "./lineChartPlan";
 import { MomentLine } from "./MomentLine";
-import { lineTime, stackedTops, trackedPoints } from "./trackball";
+import { lineTime, pointsAt, stackedTops, trackedPoints } from "./trackball";
 
 const TIP_HEIGHT = 22;
 const TIP_GAP = 10;
@@ -36,7 +36,7 @@ export function trackballViewAt(
   if (time === undefined) return null;
   const { top, bottom, left, right } = geometry.plot;
   const lineX = geometry.xAt(time);
-  const placed = points
+  const placed = pointsAt(points, time)
     // Each curve against its own value axis.
     .map((point) => ({
       point,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { plotCurve } from "../../test/records/curves";
-import { lineTime, stackedTops, trackedPoints } from "./trackball";
+import { lineTime, pointsAt, stackedTops, trackedPoints } from "./trackball";
 
 describe("trackedPoints", () => {
   const curves = [
@@ -49,6 +49,39 @@ describe("trackedPoints", () => {
       ),
     ).toBe(90);
     expect(lineTime([], 80)).toBeUndefined();
+  });
+
+  it("names at a moment only the curves with a reading there: not a day's last reading hours before", () => {
+    // The shown day's readings end at 120; the other day's go on all day.
+    const shownDay = plotCurve("KW", [
+      [0, 200],
+      [60, 210],
+      [120, 220],
+    ]);
+    const otherDay = plotCurve("KW (2021-03-03)", [
+      [0, 190],
+      [60, 195],
+      [120, 205],
+      [180, 300],
+      [240, 310],
+    ]);
+    const day = { from: 0, to: 240 };
+    const names = (at: number) => {
+      const points = trackedPoints([shownDay, otherDay], () => true, day, at);
+      return pointsAt(points, lineTime(points, at) as number).map(({ name, time }) => [name, time]);
+    };
+    expect(names(70)).toEqual([
+      ["KW", 60],
+      ["KW (2021-03-03)", 60],
+    ]);
+    expect(names(230)).toEqual([["KW (2021-03-03)", 240]]);
+    // Between two readings of a curve, the nearer of them still stands for it.
+    const sparse = plotCurve("V", [
+      [0, 1],
+      [100, 2],
+    ]);
+    const points = trackedPoints([sparse, otherDay], () => true, day, 60);
+    expect(pointsAt(points, 60).map(({ name }) => name)).toEqual(["V", "KW (2021-03-03)"]);
   });
 });
 

@@ -11,6 +11,8 @@ export interface TrackedPoint {
   value: number;
   /** "name: value", the value with at most three decimals. */
   text: string;
+  /** How far from a moment the point still stands for its curve: the longer gap to a neighbour. */
+  reach: number;
 }
 
 /**
@@ -30,16 +32,33 @@ export function trackedPoints(
     const index = nearestInWindow(times.length, (i) => times[i] as number, ascending, window, at);
     if (index < 0) continue;
     const value = curve.points.values[index] as number;
+    const time = times[index] as number;
+    // Out of time order, neighbours in the columns are no neighbours in time.
+    const reach = ascending
+      ? Math.max(
+          index > 0 ? time - (times[index - 1] as number) : 0,
+          index + 1 < times.length ? (times[index + 1] as number) - time : 0,
+        )
+      : Number.POSITIVE_INFINITY;
     points.push({
       curve: place,
       name: curve.name,
       color: curve.color,
-      time: curve.points.times[index] as number,
+      time,
       value,
       text: `${curve.name}: ${formatReading(value)}`,
+      reach,
     });
   }
   return points;
+}
+
+/**
+ * The points that stand for their curves at `time`. A curve whose readings end before it (the
+ * shown day, beside a whole other day) offers its last reading as the nearest: too far to tell.
+ */
+export function pointsAt(points: readonly TrackedPoint[], time: number): TrackedPoint[] {
+  return points.filter((point) => Math.abs(point.time - time) <= point.reach);
 }
 
 /** The moment the trackball's line stands at: the tracked point nearest to the touch. */
