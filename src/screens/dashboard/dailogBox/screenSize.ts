@@ -5,17 +5,43 @@ export interface ScreenSize {
   height: number;
 }
 
-let last: ScreenSize = { width: 0, height: 0 };
+// Read from the window only when followed afresh and on each resize: React asks for the size on
+// every render and again as it commits, and reading the window's size then forces the layout of
+// all that the commit has just added, inside the commit's task.
+let followed: ScreenSize | null = null;
+const listeners = new Set<() => void>();
+let frame = 0;
+
+function measured(): ScreenSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+function remeasure(): void {
+  const now = measured();
+  if (followed && now.width === followed.width && now.height === followed.height) return;
+  followed = now;
+  for (const listener of listeners) listener();
+}
 
 function read(): ScreenSize {
-  if (last.width !== window.innerWidth || last.height !== window.innerHeight)
-    last = { width: window.innerWidth, height: window.innerHeight };
-  return last;
+  followed ??= measured();
+  return followed;
 }
 
 function subscribe(listener: () => void): () => void {
-  window.addEventListener("resize", listener);
-  return () => window.removeEventListener("resize", listener);
+  if (listeners.size === 0) {
+    window.addEventListener("resize", remeasure);
+    // A turn between the first read and now would go unseen; the next frame lays out anyway.
+    frame = requestAnimationFrame(remeasure);
+  }
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size > 0) return;
+    window.removeEventListener("resize", remeasure);
+    cancelAnimationFrame(frame);
+    followed = null;
+  };
 }
 
 /** The screen's size in CSS px; the calling view redraws when it changes (a turn of the phone). */
