@@ -51,21 +51,23 @@ const timedWorkerShell = (url: string) => `
   };`;
 const PageWorker = window.Worker;
 class TimedWorker extends PageWorker {
+  private readonly replying: WorkerSpan[] = [];
+
   constructor(url: string | URL, options?: WorkerOptions) {
     const shell = timedWorkerShell(new URL(url, location.href).href);
     super(URL.createObjectURL(new Blob([shell], { type: "text/javascript" })), options);
+    // Heard before the app's own handler, which the app sets for each job: a listener added
+    // after it would run only once the app had handled the reply, its rendering included.
+    this.addEventListener("message", () => {
+      const span = this.replying.shift();
+      if (span) span.arrived = performance.now();
+    });
   }
 
   override postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]): void {
     const span = { posted: performance.now(), arrived: Number.NaN, inWorker: Number.NaN };
     workerSpans.push(span);
-    this.addEventListener(
-      "message",
-      () => {
-        span.arrived = performance.now();
-      },
-      { once: true },
-    );
+    this.replying.push(span);
     super.postMessage(message, options as StructuredSerializeOptions);
   }
 }
