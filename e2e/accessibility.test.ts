@@ -341,6 +341,15 @@ describe("fingers and eyes", () => {
     await openProject(page);
     await figureButton(page, "VLL").waitFor();
     await shot("energy");
+    // A tab's word broken over two lines reads as two words ("Produ", "ctivity").
+    const tabLabelLines = await page.evaluate(() =>
+      [...document.querySelectorAll(".MuiBottomNavigationAction-label")].map((label) => {
+        const text = document.createRange();
+        text.selectNodeContents(label);
+        return `${label.textContent}: ${text.getClientRects().length}`;
+      }),
+    );
+    assert.deepEqual(tabLabelLines, ["Projects: 1", "Energy: 1", "Productivity: 1"]);
     const dialog = await openChart(page, figureButton(page, "KW"), "KW curve");
     await dialog.getByRole("button", { name: "Show as table" }).tap();
     await shot("chart");

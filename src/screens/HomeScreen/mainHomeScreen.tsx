@@ -57,6 +57,14 @@ function OpenedElsewhere({ onShowHere }: { onShowHere: () => void }) {
   );
 }
 
+/**
+ * The labels grow with the phone's text size only as far as the longest, "Productivity" (about
+ * 6.3 em in bold), fits its tab: a tab is a third of the screen, at most 168 px, less 12 px
+ * padding each side. Larger, the word broke in the middle; as phones do with their tab bars, the
+ * label stops growing instead.
+ */
+const TAB_LABEL_SIZE = "min(0.875rem, calc((min(100vw / 3, 168px) - 24px) / 6.3))";
+
 export function MainScreen() {
   const state = useViewState(() => new MainScreenState());
   useNotifier(projectElsewhere);
@@ -88,7 +96,7 @@ export function MainScreen() {
                 "&.Mui-selected .MuiSvgIcon-root": { color: "#000" },
                 // The labels keep the app's grey, which is pale on white: bold and larger they read better.
                 "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
-                  fontSize: "0.875rem",
+                  fontSize: TAB_LABEL_SIZE,
                   fontWeight: 700,
                   // A word wider than its third of the screen breaks rather than being cut.
                   overflowWrap: "anywhere",
