@@ -323,6 +323,27 @@ describe("zoom and full screen", { concurrency: CASES_AT_ONCE }, () => {
       await context.close();
     }
   });
+
+  for (const kind of KINDS) {
+    it(`${kind}: in full screen on a 640 x 360 phone keeps its tools on the screen`, async () => {
+      const [width, height] = [640, 360];
+      const { context, pageErrors, open } = await phoneAtChart(kind, width, height);
+      try {
+        await open.dialog.getByRole("button", { name: "Full screen" }).tap();
+        await open.dialog.locator('[aria-label="Full screen"][aria-pressed="true"]').waitFor();
+        const plot = await box(open.dialog.getByRole("img"));
+        assert.ok(plot.height >= 0.6 * height, `plot ${plot.height} px of ${height}`);
+        const tools = await box(open.dialog.getByRole("toolbar", { name: "Chart tools" }));
+        assert.ok(
+          tools.y >= 0 && tools.y + tools.height <= height,
+          `tools at ${tools.y}..${tools.y + tools.height}`,
+        );
+        assert.deepEqual(pageErrors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });
 
 describe("how compared charts look", () => {

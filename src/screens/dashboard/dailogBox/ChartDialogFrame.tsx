@@ -28,9 +28,17 @@ const CLOSE =
 
 /** The share of the screen's height the plot takes in full screen; the legend comes under it. */
 const FULL_SCREEN_PLOT = 0.64;
+/**
+ * With a note under the plot (the machine's longest idle), which takes a line: the tools under
+ * it stay on a turned phone's 360 px, and the plot keeps its 60 % of the height.
+ */
+const FULL_SCREEN_PLOT_WITH_NOTE = 0.6;
 
-function chartHeight(screen: ScreenSize, fullScreen: boolean): number {
-  return Math.round(fullScreen ? screen.height * FULL_SCREEN_PLOT + LEGEND_HEIGHT : screen.height / 2.4);
+function chartHeight(screen: ScreenSize, fullScreen: boolean, withNote: boolean): number {
+  if (!fullScreen) return Math.round(screen.height / 2.4);
+  return (
+    Math.ceil(screen.height * (withNote ? FULL_SCREEN_PLOT_WITH_NOTE : FULL_SCREEN_PLOT)) + LEGEND_HEIGHT
+  );
 }
 
 /**
@@ -74,7 +82,7 @@ export function ChartDialogFrame({
           key={drawing}
           plan={shown}
           summary={summary}
-          height={chartHeight(screen, fullScreen)}
+          height={chartHeight(screen, fullScreen, shown.note !== undefined)}
           noReadings={plan.curves.every((curve) => curve.points.length === 0)}
           onWindow={drawn.set}
         />
