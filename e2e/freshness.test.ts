@@ -15,7 +15,7 @@ import {
   SECOND_METER,
   tab,
 } from "./appSteps";
-import { demoServerForFile, NOW, type Phone, screenshotPath, WITH_WORKER } from "./harness";
+import { backOnline, demoServerForFile, NOW, type Phone, screenshotPath, WITH_WORKER } from "./harness";
 import { apiRequest, logApiRequests, pageAtRest, trackPageWork } from "./heldAnswers";
 
 const server = demoServerForFile();
@@ -207,7 +207,7 @@ describe("without network", () => {
     await bar.waitFor();
     assert.equal(await page.getByRole("tab", { name: /Main Incomer/ }).count(), 1);
     await page.screenshot({ path: screenshotPath("offline-energy") });
-    await context.setOffline(false);
+    await backOnline(page);
     await bar.waitFor({ state: "detached" });
     await freshnessLine(page).waitFor();
     await context.close();

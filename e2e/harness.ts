@@ -257,6 +257,17 @@ export async function logIn(page: Page, email: string = DEMO.email, password: st
   await page.getByRole("button", { name: "Login" }).tap();
 }
 
+/**
+ * Ends the phone's offline emulation and tells its page that the network is back. Chromium tells
+ * a document that loaded while the emulation was offline that it is online (navigator.onLine is
+ * true), so ending the emulation changes nothing the document sees and fires no "online" event;
+ * a phone's browser fires it, and it is what the app acts on.
+ */
+export async function backOnline(page: Page): Promise<void> {
+  await page.context().setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event("online")));
+}
+
 export function screenshotPath(name: string): string {
   return `${root}e2e/.out/${name}.png`;
 }

@@ -1,7 +1,15 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { demoServerForFile, logIn, openPhone, screenshotPath, WITH_WORKER, waitForRoute } from "./harness";
+import {
+  backOnline,
+  demoServerForFile,
+  logIn,
+  openPhone,
+  screenshotPath,
+  WITH_WORKER,
+  waitForRoute,
+} from "./harness";
 
 const server = demoServerForFile();
 
@@ -50,7 +58,7 @@ describe("without network", () => {
     await page.getByText("North Plant").waitFor();
     await page.screenshot({ path: screenshotPath("offline-list") });
 
-    await context.setOffline(false);
+    await backOnline(page);
     await offline.waitFor({ state: "detached" });
     await page.getByText("North Plant").waitFor();
     await context.close();
