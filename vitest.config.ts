@@ -17,6 +17,7 @@ const WITHOUT_DOM = [
   "src/platform/storage/guardedSecureStorage.test.ts",
   "src/platform/view/loadOwner.test.ts",
   "src/screens/HomeScreen/mainHomeScreen.test.ts",
+  "src/screens/dashboard/dailogBox/drawnWindow.test.ts",
   "src/screens/dashboard/productivity/component/pieChartState.test.ts",
   "src/screens/dashboard/productivity/component/ringLayout.test.ts",
   "src/utils/authStatus.test.ts",

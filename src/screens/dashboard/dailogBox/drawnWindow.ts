@@ -13,7 +13,12 @@ export class DrawnWindow extends ChangeNotifier {
 
   readonly current = (): TimeWindow | undefined => this.window;
 
+  /**
+   * A window drawn again (the chart's first drawing tells the whole day, which the dialog
+   * starts with) changes nothing: its figures, over every point of the day, are not made twice.
+   */
   readonly set = (window: TimeWindow): void => {
+    if (this.window && this.window.from === window.from && this.window.to === window.to) return;
     this.window = window;
     this.notifyListeners();
   };
