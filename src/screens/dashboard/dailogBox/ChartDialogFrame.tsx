@@ -82,7 +82,7 @@ export function ChartDialogFrame({
           key={drawing}
           plan={shown}
           summary={summary}
-          height={chartHeight(screen, fullScreen, shown.note !== undefined)}
+          height={chartHeight(screen, fullScreen, Boolean(shown.note))}
           noReadings={plan.curves.every((curve) => curve.points.length === 0)}
           onWindow={drawn.set}
         />
