@@ -71,11 +71,13 @@ describe("start-up and login", () => {
       if (request.url().endsWith("/api/login")) logins.push(request);
       if (request.url().includes("/api/")) listRequests.push(new URL(request.url()).pathname);
     });
-    // Read as soon as it comes: Chromium keeps answer bodies for DevTools in a bounded buffer,
-    // which the code the app fetches after the login may fill before a later read.
+    // Read on its way to the page, not from what Chromium keeps for DevTools: that buffer is
+    // bounded, and the code the app fetches after the login may evict the answer before a read.
     let loginAnswer: Promise<{ access_token: string }> | undefined;
-    page.on("response", (response) => {
-      if (response.url().endsWith("/api/login")) loginAnswer ??= response.json();
+    await page.route("**/api/login", async (route) => {
+      const response = await route.fetch();
+      loginAnswer ??= response.json();
+      await route.fulfill({ response });
     });
     await page.goto(server.url);
     await logIn(page);
