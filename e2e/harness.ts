@@ -258,6 +258,24 @@ export async function logIn(page: Page, email: string = DEMO.email, password: st
 }
 
 /**
+ * Resolves with the first login answer's body, read on its way to the page: what Chromium keeps
+ * for DevTools is bounded, and the code the app fetches after the login can evict the answer
+ * before a later read ("No data found for resource").
+ */
+export async function firstLoginAnswer(page: Page): Promise<() => Promise<{ access_token: string }>> {
+  let answer: Promise<{ access_token: string }> | undefined;
+  await page.route("**/api/login", async (route) => {
+    const response = await route.fetch();
+    answer ??= response.json();
+    await route.fulfill({ response });
+  });
+  return () => {
+    if (!answer) throw new Error("the login got no answer");
+    return answer;
+  };
+}
+
+/**
  * Ends the phone's offline emulation and tells its page that the network is back. Chromium tells
  * a document that loaded while the emulation was offline that it is online (navigator.onLine is
  * true), so ending the emulation changes nothing the document sees and fires no "online" event;

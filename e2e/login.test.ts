@@ -4,6 +4,7 @@ import type { Request } from "playwright-core";
 import {
   DEMO,
   demoServerForFile,
+  firstLoginAnswer,
   logIn,
   openPhone,
   routeNames,
@@ -71,14 +72,7 @@ describe("start-up and login", () => {
       if (request.url().endsWith("/api/login")) logins.push(request);
       if (request.url().includes("/api/")) listRequests.push(new URL(request.url()).pathname);
     });
-    // Read on its way to the page, not from what Chromium keeps for DevTools: that buffer is
-    // bounded, and the code the app fetches after the login may evict the answer before a read.
-    let loginAnswer: Promise<{ access_token: string }> | undefined;
-    await page.route("**/api/login", async (route) => {
-      const response = await route.fetch();
-      loginAnswer ??= response.json();
-      await route.fulfill({ response });
-    });
+    const loginAnswer = await firstLoginAnswer(page);
     await page.goto(server.url);
     await logIn(page);
     await waitForRoute(page, "/pelk_list");
@@ -90,8 +84,7 @@ describe("start-up and login", () => {
     const headers = await login.allHeaders();
     assert.equal(headers["content-type"], "application/json; charset=UTF-8");
     assert.equal(headers.authorization, undefined);
-    assert.ok(loginAnswer, "the login got no answer");
-    const answer = await loginAnswer;
+    const answer = await loginAnswer();
 
     // A reload with the stored login goes straight to the list, without logging in again.
     logins.length = 0;

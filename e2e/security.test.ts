@@ -20,7 +20,7 @@ import {
   projectRow,
   SECOND_METER,
 } from "./appSteps";
-import { BUILT_APP, DEMO, demoServerForFile, type Phone, waitForRoute } from "./harness";
+import { BUILT_APP, DEMO, demoServerForFile, firstLoginAnswer, type Phone, waitForRoute } from "./harness";
 import { deviceDump, leaks } from "./secrets";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -109,7 +109,7 @@ describe("secrets, storage and content security", () => {
     await context.addInitScript({ content: REPORT_VIOLATIONS });
     const addresses: string[] = [];
     page.on("request", (request) => addresses.push(request.url()));
-    const loginAnswer = page.waitForResponse((response) => response.url().endsWith("/api/login"));
+    const loginAnswer = await firstLoginAnswer(page);
 
     await page.goto(server.url);
     await passStartup(page, "/Login");
@@ -117,7 +117,8 @@ describe("secrets, storage and content security", () => {
     await page.getByLabel("Password").fill(DEMO.password);
     await page.getByRole("checkbox", { name: "Remember me" }).tap();
     await page.getByRole("button", { name: "Login" }).tap();
-    const { access_token: token } = (await (await loginAnswer).json()) as { access_token: string };
+    await waitForRoute(page, "/pelk_list");
+    const { access_token: token } = await loginAnswer();
     assert.ok(token.length >= 16, "the login answer carries no token");
     const secrets = [token, DEMO.password];
 
