@@ -341,21 +341,47 @@ describe("fingers and eyes", () => {
     await openProject(page);
     await figureButton(page, "VLL").waitFor();
     await shot("energy");
-    // A tab's word broken over two lines reads as two words ("Produ", "ctivity").
-    const tabLabelLines = await page.evaluate(() =>
-      [...document.querySelectorAll(".MuiBottomNavigationAction-label")].map((label) => {
-        const text = document.createRange();
-        text.selectNodeContents(label);
-        return `${label.textContent}: ${text.getClientRects().length}`;
-      }),
+    // A word broken over two lines reads as two words ("Produ", "ctivity"; "2026-", "12-19").
+    const linesOf = (selector: string) =>
+      page.evaluate(
+        (selector) =>
+          [...document.querySelectorAll(selector)].map((element) => {
+            const text = document.createRange();
+            text.selectNodeContents(element);
+            return `${element.textContent}: ${text.getClientRects().length}`;
+          }),
+        selector,
+      );
+    assert.deepEqual(await linesOf(".MuiBottomNavigationAction-label"), [
+      "Projects: 1",
+      "Energy: 1",
+      "Productivity: 1",
+    ]);
+    const dayButton = '[data-route="/MainScreen"] [aria-label^="Day "]';
+    const [dayText, timeText] = await page
+      .locator(`${dayButton} p`)
+      .evaluateAll((texts) => texts.map((text) => text.textContent));
+    assert.deepEqual(await linesOf(`${dayButton} p`), [`${dayText}: 1`, `${timeText}: 1`]);
+    // An icon left at the end of a line, its text on the next, labels nothing.
+    const iconsAwayFromTheirTexts = await page.evaluate(
+      (selector) =>
+        [...document.querySelectorAll(`${selector} svg`)].flatMap((icon) => {
+          const text = icon.nextElementSibling;
+          const box = icon.getBoundingClientRect();
+          const middle = box.top + box.height / 2;
+          const line = text?.getBoundingClientRect();
+          return line && middle >= line.top && middle <= line.bottom ? [] : [text?.textContent ?? "no text"];
+        }),
+      dayButton,
     );
-    assert.deepEqual(tabLabelLines, ["Projects: 1", "Energy: 1", "Productivity: 1"]);
+    assert.deepEqual(iconsAwayFromTheirTexts, []);
     const dialog = await openChart(page, figureButton(page, "KW"), "KW curve");
     await dialog.getByRole("button", { name: "Show as table" }).tap();
     await shot("chart");
     await closeChart(dialog);
     await openProductivity(page);
     await shot("productivity");
+    assert.deepEqual(await linesOf(`${dayButton} p`), [`${dayText}: 1`]);
     await context.close();
   });
 });

@@ -26,6 +26,12 @@ import { RefreshButton } from "./RefreshButton";
 
 const SELECTED_CHIP = colors.paleGreen;
 const OTHER_CHIP = colors.nearWhite;
+const ICON_AND_TEXT = {
+  display: "inline-flex",
+  alignItems: "center",
+  gap: 0.5,
+  whiteSpace: "nowrap",
+} as const;
 
 function SelectionCard({
   day,
@@ -61,10 +67,15 @@ function SelectionCard({
             ...hitArea(8, 4),
           }}
         >
-          <CalendarTodayIcon sx={{ fontSize: 18, color: colors.darkGrey }} />
-          <Typography sx={{ fontSize: rem(14) }}>{day}</Typography>{" "}
-          <AccessTimeIcon sx={{ fontSize: 18, color: colors.darkGrey, ml: 1 }} />
-          <Typography sx={{ fontSize: rem(14) }}>{time ?? ""}</Typography>
+          {/* Each icon stays on the line of its text, and the day is never broken at a hyphen. */}
+          <Box component="span" sx={ICON_AND_TEXT}>
+            <CalendarTodayIcon sx={{ fontSize: 18, color: colors.darkGrey }} />
+            <Typography sx={{ fontSize: rem(14) }}>{day}</Typography>
+          </Box>{" "}
+          <Box component="span" sx={{ ...ICON_AND_TEXT, ml: 1 }}>
+            <AccessTimeIcon sx={{ fontSize: 18, color: colors.darkGrey }} />
+            <Typography sx={{ fontSize: rem(14) }}>{time ?? ""}</Typography>
+          </Box>
         </ButtonBase>
       </Box>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: rem(16), mt: 1 }}>

@@ -23,12 +23,23 @@ export const NO_MACHINES = "No machine data for this day.";
 
 function Header({ day, onPickDay }: { day: string; onPickDay: () => void }) {
   return (
-    <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center", px: 2, pt: 2, pb: 1 }}>
+    // At large text the day moves under the title whole, rather than breaking at its hyphens.
+    <Box
+      sx={{
+        display: "flex",
+        flexWrap: "wrap",
+        justifyContent: "space-between",
+        alignItems: "center",
+        px: 2,
+        pt: 2,
+        pb: 1,
+      }}
+    >
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: rem(18) }}>
         Productivity
       </Typography>
       {day !== "" && (
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, ml: "auto", whiteSpace: "nowrap" }}>
           <CalendarTodayIcon sx={{ fontSize: 18, color: colors.darkGrey }} />
           <ButtonBase
             onClick={onPickDay}
