@@ -13,6 +13,7 @@ import { PullToRefresh } from "@platform/view/PullToRefresh";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { hitArea } from "@theme/hitArea";
+import { ICON_AND_TEXT } from "@theme/iconAndText";
 import { rem } from "@theme/rem";
 import { GetAndSetDataForApp } from "@utils/getAndSetData";
 import { NotifierScope } from "@utils/providers";
@@ -26,12 +27,6 @@ import { RefreshButton } from "./RefreshButton";
 
 const SELECTED_CHIP = colors.paleGreen;
 const OTHER_CHIP = colors.nearWhite;
-const ICON_AND_TEXT = {
-  display: "inline-flex",
-  alignItems: "center",
-  gap: 0.5,
-  whiteSpace: "nowrap",
-} as const;
 
 function SelectionCard({
   day,
@@ -71,7 +66,8 @@ function SelectionCard({
           <Box component="span" sx={ICON_AND_TEXT}>
             <CalendarTodayIcon sx={{ fontSize: 18, color: colors.darkGrey }} />
             <Typography sx={{ fontSize: rem(14) }}>{day}</Typography>
-          </Box>{" "}
+          </Box>
+          {/* Undrawn in the flex row; parts day and time in the text the button name must match. */}{" "}
           <Box component="span" sx={{ ...ICON_AND_TEXT, ml: 1 }}>
             <AccessTimeIcon sx={{ fontSize: 18, color: colors.darkGrey }} />
             <Typography sx={{ fontSize: rem(14) }}>{time ?? ""}</Typography>

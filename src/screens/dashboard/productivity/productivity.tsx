@@ -9,6 +9,7 @@ import { PullToRefresh } from "@platform/view/PullToRefresh";
 import { useViewState } from "@platform/view/viewState";
 import { colors } from "@theme/colors";
 import { hitArea } from "@theme/hitArea";
+import { ICON_AND_TEXT } from "@theme/iconAndText";
 import { rem } from "@theme/rem";
 import { FreshnessLine } from "@views/FreshnessLine";
 import { LoadFailure } from "@views/LoadFailure";
@@ -39,7 +40,7 @@ function Header({ day, onPickDay }: { day: string; onPickDay: () => void }) {
         Productivity
       </Typography>
       {day !== "" && (
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, ml: "auto", whiteSpace: "nowrap" }}>
+        <Box sx={{ ...ICON_AND_TEXT, ml: "auto" }}>
           <CalendarTodayIcon sx={{ fontSize: 18, color: colors.darkGrey }} />
           <ButtonBase
             onClick={onPickDay}
